@@ -1,0 +1,145 @@
+import { confic } from '@/confic'
+import { storage } from '@/platform/storage'
+import { device } from '@/platform/device'
+import { http } from '@/platform/http'
+import { ui } from '@/platform/ui'
+import { runtime } from '@/platform/runtime'
+import { use_app_store, type AppData, type PeizhiReply } from '@/store'
+import { get_request } from './request'
+import { aload, go, tishi } from './nav'
+
+const empty_peizhi = (): PeizhiReply => ({ all_peizhi: [], my_peizhi: [] })
+const is_empty = (v: unknown) =>
+  v === undefined || v === null || v === '' || (Array.isArray(v) && !v.length) ||
+  (typeof v === 'object' && !Array.isArray(v) && !Object.keys(v as object).length)
+const rec = (v: unknown): Record<string, unknown> =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+
+/** The login check: keeps the stored user fresh, or ends the login when the server says so. */
+export function check_user_data(): void {
+  const admin = storage.get('admin')
+  if (admin === undefined || admin === null || admin === '') return
+  const store = use_app_store()
+  store.set_user_data(admin)
+  get_request(confic.api_url + 'admin/admin/check_user_data', { uuid: device.deviceId() }, (data) => {
+    const d = rec(data)
+    if (Number(d.state) === 2) {
+      storage.remove('admin')
+      try {
+        storage.remove('zorvik_app_state')
+      } catch {
+        // the switches are refreshed at the next show anyway
+      }
+      store.set_user_data(store.user_data2)
+      void ui.modal({ title: '提示', content: String(d.msg ?? ''), showCancel: false }).then(() => {
+        if (d.url) go(String(d.url), d.go_lx as number | string)
+      })
+      return
+    }
+    if (d.admin && typeof d.admin === 'object') {
+      storage.set('admin', d.admin)
+      store.set_user_data(d.admin)
+    }
+  })
+}
+
+/** The app-wide switches, settings, company and staff; the callback runs on success only. */
+export function get_app_data(cb: (d: AppData) => void): void {
+  get_request(confic.api_url + 'admin/qiye/get_app_data', {}, (data) => cb(rec(data) as AppData))
+}
+
+/** The category tree and the user's categories; a failure gives two empty lists (a refusal, nothing). */
+export function get_app_class(cb: (d: PeizhiReply) => void): void {
+  get_request(
+    confic.api_url + 'admin/peizhi/get_app_class',
+    {},
+    (data) => {
+      if (is_empty(data)) return cb(empty_peizhi())
+      const d = rec(data)
+      cb({
+        all_peizhi: Array.isArray(d.all_peizhi) ? d.all_peizhi : [],
+        my_peizhi: Array.isArray(d.my_peizhi) ? d.my_peizhi : [],
+      })
+    },
+    (fail: unknown) => {
+      // code 2 has shown its message and the layer does not call us then
+      void fail
+      cb(empty_peizhi())
+    },
+  )
+}
+
+/** The signed-in user's standing in a group-buy room. */
+export function check_pindan(pindanid: number | string, cb: (d: unknown) => void): void {
+  get_request(confic.api_url + 'huodong/pindan/check_my_huodong', { pindanid }, cb)
+}
+
+/**
+ * The web link of the current screen. Each query value is encoded, so a server text holding "&" or "#"
+ * cannot add or cut keys of the link.
+ */
+export function get_web_url(): string {
+  const pages = runtime.getCurrentPages()
+  const cur = pages[pages.length - 1]
+  let url = 'https://' + confic.web_url + '/web/' + (cur?.route ?? '')
+  const q = Object.entries(cur?.options ?? {})
+  if (q.length) url += '?' + q.map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v)).join('&')
+  return url
+}
+
+/** Customer service opens only when the platform permission is granted; a refusal ends silently. */
+export function go_kefu(_card?: { title?: string; img?: string }): void {
+  void device.checkPermission(device.platform() === 'ios' ? 'camera' : 'push').then((ok) => {
+    if (ok) go('/pages/kefu', 1)
+  })
+}
+
+const DOC_TYPES = ['pdf', 'doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx']
+export function doc_type_of(url: string): string | undefined {
+  const m = /\.([A-Za-z0-9]+)(?=[?#]|$)/.exec(url)
+  const t = m?.[1]?.toLowerCase()
+  return t && DOC_TYPES.includes(t) ? t : undefined
+}
+
+/** Downloads a document and opens it in the viewer, with the browser as the fallback. */
+export function open_download_url(url: string): void {
+  if (!url) {
+    tishi('下载链接无效')
+    return
+  }
+  aload(1)
+  const type = doc_type_of(url)
+  void http.downloadFile({ url }).then(async (r) => {
+    aload(2)
+    if (!r.ok) return tishi('下载失败，请重试')
+    if (r.reply.statusCode !== 200) return tishi('下载失败，请重试')
+    const name = decodeURIComponent(url.split(/[?#]/)[0]!.split('/').pop() || 'document')
+    const opened = await http.openDocument({ filePath: r.reply.tempFilePath, fileType: type, showMenu: true, name })
+    if (!opened.ok) {
+      device.openURL(url)
+      tishi('无法打开该文件，请确认已安装 PDF/Office 阅读器')
+    }
+  })
+}
+
+/** Finds a lecture's notes on the server (else the address the list holds) and opens them. */
+export function download_jiangyi(zsd?: { zsdid?: unknown; jiangyi_url?: unknown } | null): void {
+  const none = '讲义还在玩命准备中，请稍后再试'
+  if (!zsd || zsd.zsdid === undefined || zsd.zsdid === null || zsd.zsdid === '') {
+    tishi(none)
+    return
+  }
+  const fallback = typeof zsd.jiangyi_url === 'string' ? zsd.jiangyi_url : ''
+  const open = (u: string) => (u ? open_download_url(u) : tishi(none))
+  aload(1)
+  get_request(
+    confic.api_url + 'ke/biaoji/get_jiangyi',
+    { zsdid: zsd.zsdid as string },
+    (data) => {
+      aload(2)
+      const d = rec(data)
+      open(String(d.down_url || d.url || fallback))
+    },
+    () => open(fallback),
+  )
+}

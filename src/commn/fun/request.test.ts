@@ -1,0 +1,363 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { delay, http as mock, HttpResponse } from 'msw'
+import { server } from '@/test/msw'
+import { confic } from '@/confic'
+import { set_runtime } from '@/platform/runtime'
+import { set_ui } from '@/platform/ui'
+import { memory_storage, set_storage, storage } from '@/platform/storage'
+import { set_device } from '@/platform/device'
+import { logger, make_logger, set_logger } from '@/platform/log'
+import { register_temp_file } from '@/platform/http'
+import {
+  make_admin,
+  make_fake_device,
+  make_fake_runtime,
+  make_fake_ui,
+  track_http,
+  type FakeRuntime,
+  type FakeUi,
+} from '@/test/fakes'
+import { aload, aload_count, aload_reset } from './nav'
+import { get_request, post_request, set_state_402_handler, upload } from './request'
+
+const API = confic.api_url
+const URL_GET = API + 'tiku/index/get_list'
+const URL_POST = API + 'tiku/mokao/baoming'
+
+let rt: FakeRuntime
+let fui: FakeUi
+let net: ReturnType<typeof track_http>
+
+beforeEach(() => {
+  set_storage(memory_storage())
+  set_logger(make_logger(false))
+  set_device(make_fake_device({ platform: () => 'ios' }))
+  rt = make_fake_runtime({ stack: ['pages/index', 'pages/tiku/mokao/detail?mokaoid=1'] })
+  set_runtime(rt)
+  fui = make_fake_ui()
+  set_ui(fui)
+  aload_reset()
+  fui.events.splice(0)
+  net = track_http()
+})
+afterEach(() => set_state_402_handler(null))
+
+/** answers GET and POST of `url` with `body` and keeps what was sent */
+function answer(url: string, body: () => Response) {
+  const seen: { method: string; query: Record<string, string>; body: unknown }[] = []
+  server.use(
+    mock.all(url, async ({ request }) => {
+      const query = Object.fromEntries(new URL(request.url).searchParams)
+      const text = request.method === 'POST' ? await request.text() : ''
+      seen.push({ method: request.method, query, body: text ? JSON.parse(text) : undefined })
+      return body()
+    }),
+  )
+  return seen
+}
+const json = (v: Parameters<typeof HttpResponse.json>[0], status = 200) => () => HttpResponse.json(v, { status })
+
+const opened = () => rt.calls.filter((c) => c.ok).map((c) => (c.url === undefined ? c.fn : `${c.fn} ${c.url}`))
+const warns = () => logger.entries.filter((e) => e.level === 'warn').map((e) => e.text)
+
+/** a GET with a mask count taken, as screens send it */
+async function run_get(body: () => Response, url = URL_GET) {
+  answer(url, body)
+  const success = vi.fn()
+  const fail = vi.fn()
+  aload()
+  get_request(url, { page: 1 }, success, fail)
+  await net.settle()
+  return { success, fail }
+}
+
+describe('common parameters', () => {
+  it('are written into the caller\'s record, after its fields, replacing token, app_type, app_v and xlid', async () => {
+    const seen = answer(URL_GET, json({ state: 1, data: 'ok' }))
+    storage.set('admin', make_admin({ token: 'tok-123' }))
+    storage.set('zorvik_my_peizhi', { xlid: 42, xl: '公务员' })
+    storage.set('tuijian_userid', 900)
+    const params: Record<string, unknown> = { token: 'mine', xlid: 1, app_v: 1, app_type: 'x', page: 2 }
+    const success = vi.fn()
+    get_request(URL_GET, params, success)
+    await net.settle()
+    const expected = { page: 2, token: 'tok-123', app_type: 'ios', app_v: 130, xlid: 42, tuijian_userid: 900 }
+    expect(params).toEqual(expected)
+    expect(Object.keys(params)).toEqual(Object.keys(expected))
+    expect(seen[0].query).toEqual({ page: '2', token: 'tok-123', app_type: 'ios', app_v: '130', xlid: '42', tuijian_userid: '900' })
+    expect(net.requests[0]).toMatchObject({ url: URL_GET, timeout: 20_000, header: { 'content-type': 'application/json' } })
+    expect(success).toHaveBeenCalledWith('ok')
+  })
+
+  it.each([
+    ['a typed referral code is kept', 'A77', 900, 'A77'],
+    ['an empty one is filled from storage', '', 900, 900],
+    ['absent and nothing stored gives ""', undefined, undefined, ''],
+  ])('tuijian_userid: %s', async (_l, own, stored, sent) => {
+    const seen = answer(URL_POST, json({ state: 1, data: null }))
+    if (stored !== undefined) storage.set('tuijian_userid', stored)
+    post_request(URL_POST, own === undefined ? {} : { tuijian_userid: own }, () => undefined)
+    await net.settle()
+    expect(seen[0].body).toEqual({ token: '', app_type: 'ios', app_v: 130, xlid: '', tuijian_userid: sent })
+  })
+
+  it('a call without a record gets a new one; nobody signed in sends an empty token', async () => {
+    const seen = answer(URL_GET, json({ state: 1, data: 1 }))
+    get_request(URL_GET, undefined, () => undefined)
+    await net.settle()
+    expect(seen[0].query).toMatchObject({ token: '', xlid: '' })
+  })
+})
+
+describe('replies', () => {
+  it.each([
+    ['state 1', { state: 1, data: { list: [1] } }, { list: [1] }],
+    ['state "1" (text)', { state: '1', data: 'x' }, 'x'],
+    ['empty data', { state: 1, data: '' }, ''],
+    ['data 0', { state: 1, data: 0 }, 0],
+    ['an empty list', { state: 1, data: [] }, []],
+  ])('%s calls the success callback with data and leaves the mask alone', async (_l, body, data) => {
+    const { success, fail } = await run_get(json(body))
+    expect(success).toHaveBeenCalledWith(data)
+    expect(fail).not.toHaveBeenCalled()
+    expect(aload_count()).toBe(1)
+    expect(warns()).toEqual([])
+  })
+
+  it('state 0 without url: opens nothing, releases one count, runs the failure callback', async () => {
+    aload()
+    const { success, fail } = await run_get(json({ state: 0, msg: '没有了', url: '' }))
+    expect(success).not.toHaveBeenCalled()
+    expect(fail).toHaveBeenCalledWith(expect.objectContaining({ statusCode: 200, data: { state: 0, msg: '没有了', url: '' } }))
+    expect(aload_count()).toBe(1)
+    expect(rt.calls).toEqual([])
+    expect(fui.modals).toEqual([])
+    expect(warns()).toEqual([`[api_fail GET] HTTP 200 ${URL_GET} state=0 msg=没有了 commn/fun`])
+  })
+
+  it('an HTML page with status 500 is logged with its title and heading', async () => {
+    const page = '<html><head><TITLE> Whoops </TITLE></head><body><h1 class="e">Database <b>error</b></h1></body></html>'
+    const { success, fail } = await run_get(() => new HttpResponse(page, { status: 500, headers: { 'content-type': 'text/html' } }))
+    expect(warns()).toEqual([
+      `[api_fail GET] HTTP 500 ${URL_GET} title=Whoops h1=Database error (server returned HTML, likely PHP exception) commn/fun`,
+    ])
+    expect(success).not.toHaveBeenCalled()
+    expect(fail).toHaveBeenCalledWith(expect.objectContaining({ statusCode: 500 }))
+    expect([aload_count(), rt.calls, fui.modals]).toEqual([0, [], []])
+  })
+
+  it('a text page without title or heading, and an empty body', async () => {
+    await run_get(() => new HttpResponse('Fatal error', { status: 502 }))
+    await run_get(() => new HttpResponse(null, { status: 204 }))
+    expect(warns()).toEqual([
+      `[api_fail GET] HTTP 502 ${URL_GET} (server returned HTML, likely PHP exception) commn/fun`,
+      `[api_fail GET] HTTP 204 ${URL_GET} (server returned HTML, likely PHP exception) commn/fun`,
+    ])
+  })
+
+  it('the lecture-marker endpoints log the whole body', async () => {
+    const url = API + 'ke/biaoji/get_list'
+    await run_get(json({ state: 3, msg: 'no' }), url)
+    expect(warns()).toEqual([`[api_fail GET] HTTP 200 ${url} state=3 msg=no raw={"state":3,"msg":"no"} commn/fun`])
+  })
+
+  it('state 2 on a POST: the one-button modal, no success callback, the caller\'s count released', async () => {
+    answer(URL_POST, json({ state: 2, msg: '已报名' }))
+    const success = vi.fn()
+    aload()
+    post_request(URL_POST, { mokaoid: 3 }, success)
+    await net.settle()
+    expect(success).not.toHaveBeenCalled()
+    expect(fui.modals.map((m) => m.options)).toEqual([{ title: '提示', content: '已报名', showCancel: false }])
+    expect([aload_count(), fui.loading]).toEqual([0, false])
+    expect(warns()).toEqual([`[api_fail POST] HTTP 200 ${URL_POST} state=2 msg=已报名 commn/fun`])
+  })
+
+  it('state "2" on a GET runs no failure callback', async () => {
+    const { fail } = await run_get(json({ state: '2', msg: 'x' }))
+    expect(fail).not.toHaveBeenCalled()
+    expect(fui.modals).toHaveLength(1)
+  })
+
+  it.each([
+    ['101 switches to the entry tab', { state: 101 }, 'switchTab /pages/index'],
+    ['401 opens the login screen', { state: '401', url: '/pages/index', url_lx: 3 }, 'navigateTo /pages/admin/login'],
+    ['another code follows url with url_lx', { state: 5, url: '/pages/ke/wangxiao/detail?keid=9', url_lx: '2' }, 'redirectTo /pages/ke/wangxiao/detail?keid=9'],
+    ['url_lx 5 goes back without a url', { state: 7, url_lx: 5 }, 'navigateBack'],
+    ['a url that is no route opens nothing', { state: 7, url: '/pages/admin/peizhi', url_lx: 1 }, null],
+    ['402 opens nothing by default', { state: 402, url: '/pages/admin/peizhi' }, null],
+  ])('%s', async (_l, body, expected) => {
+    const { fail } = await run_get(json(body))
+    expect(opened()).toEqual(expected ? [expected] : [])
+    expect(fail).toHaveBeenCalled()
+    expect(aload_count()).toBe(0)
+  })
+
+  it('402 goes to the hook the store sets', async () => {
+    const on_402 = vi.fn()
+    set_state_402_handler(on_402)
+    await run_get(json({ state: 402, msg: '请选择考试类别' }))
+    expect(on_402).toHaveBeenCalledWith(expect.objectContaining({ state: 402 }))
+  })
+
+  it.each([true, false])('a code with data shows the two-button modal first; closing it (confirm %s) redirects', async (confirm) => {
+    const { fail } = await run_get(json({ state: 8, msg: '请先购买', data: { keid: 9 }, url: '/pages/ke/wangxiao/detail?keid=9' }))
+    // neither the mask nor the failure callback waits for the modal
+    expect(fui.modals.map((m) => m.options)).toEqual([{ title: '提示', content: '请先购买' }])
+    expect(fail).toHaveBeenCalled()
+    expect(aload_count()).toBe(0)
+    expect(rt.calls).toEqual([])
+    fui.modals[0].close(confirm)
+    await Promise.resolve()
+    expect(opened()).toEqual(['navigateTo /pages/ke/wangxiao/detail?keid=9'])
+  })
+
+  it('no log line holds the token, a parameter or a query of the url', async () => {
+    storage.set('admin', make_admin({ token: 'tok-secret' }))
+    answer(URL_GET, json({ state: 0, msg: 'm' }))
+    server.use(mock.post(URL_POST, () => HttpResponse.error()))
+    get_request(URL_GET + '?token=tok-secret', { phone: '13800000000' }, () => undefined, () => undefined)
+    post_request(URL_POST, { phone: '13800000000' }, () => undefined)
+    await net.settle()
+    expect(warns()).toHaveLength(2)
+    for (const line of warns()) {
+      expect(line).not.toMatch(/tok-secret|13800000000|\?/)
+      expect(line.endsWith(' commn/fun')).toBe(true)
+    }
+  })
+})
+
+describe('transport failures', () => {
+  it('a failed transport: "[api_neterr GET]", one count released, the failure callback with the error', async () => {
+    const { success, fail } = await run_get(() => HttpResponse.error())
+    expect(success).not.toHaveBeenCalled()
+    expect(fail).toHaveBeenCalledWith(expect.objectContaining({ errMsg: expect.stringMatching(/^request:fail/) }))
+    expect(aload_count()).toBe(0)
+    expect(warns()).toHaveLength(1)
+    expect(warns()[0]).toMatch(new RegExp(`^\\[api_neterr GET\\] ${URL_GET} request:fail .* commn/fun$`))
+    expect([rt.calls, fui.toasts, fui.modals]).toEqual([[], [], []])
+  })
+
+  it('a POST that fails in transport only logs "[api_neterr POST]" and releases', async () => {
+    server.use(mock.post(URL_POST, () => HttpResponse.error()))
+    aload()
+    post_request(URL_POST, {}, () => undefined)
+    await net.settle()
+    expect(aload_count()).toBe(0)
+    expect(warns()[0]).toMatch(/^\[api_neterr POST\] .* commn\/fun$/)
+  })
+
+  describe('time-out', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+    afterEach(() => vi.useRealTimers())
+
+    it('a reply that takes 20 seconds is given up as a transport failure', async () => {
+      server.use(mock.get(URL_GET, async () => {
+        await delay('infinite')
+        return HttpResponse.json({ state: 1 })
+      }))
+      const fail = vi.fn()
+      const success = vi.fn()
+      aload()
+      get_request(URL_GET, {}, success, fail)
+      await vi.advanceTimersByTimeAsync(19_999)
+      expect(fail).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      await net.settle()
+      expect(fail).toHaveBeenCalledWith({ errMsg: 'request:fail timeout', timeout: true })
+      expect(success).not.toHaveBeenCalled()
+      expect(aload_count()).toBe(0)
+      expect(warns()).toEqual([`[api_neterr GET] ${URL_GET} request:fail timeout commn/fun`])
+    })
+  })
+})
+
+describe('login flag', () => {
+  it('1 with nobody signed in: no request, one count released, the login screen on top', async () => {
+    const seen = answer(URL_POST, json({ state: 1 }))
+    const success = vi.fn()
+    aload()
+    post_request(URL_POST, {}, success, 1)
+    get_request(URL_GET, {}, success, '1')
+    await net.settle()
+    expect([seen.length, net.requests.length]).toEqual([0, 0])
+    expect(success).not.toHaveBeenCalled()
+    expect(aload_count()).toBe(0)
+    expect(opened()).toEqual(['navigateTo /pages/admin/login', 'navigateTo /pages/admin/login'])
+    expect(warns()).toEqual([])
+  })
+
+  it('a GET whose fourth argument is a function never stops for the login', async () => {
+    answer(URL_GET, json({ state: 1, data: 5 }))
+    const success = vi.fn()
+    get_request(URL_GET, {}, success, () => undefined)
+    await net.settle()
+    expect(success).toHaveBeenCalledWith(5)
+    expect(rt.calls).toEqual([])
+  })
+
+  it('1 with a user signed in sends', async () => {
+    storage.set('admin', make_admin())
+    answer(URL_POST, json({ state: 1, data: 'ok' }))
+    const success = vi.fn()
+    post_request(URL_POST, {}, success, 1)
+    await net.settle()
+    expect(success).toHaveBeenCalledWith('ok')
+  })
+})
+
+describe('upload', () => {
+  const UP = API + 'commn/fun/upload'
+  let file: string
+  beforeEach(() => {
+    file = register_temp_file(new Blob(['png'], { type: 'image/png' }))
+  })
+
+  function answer_upload(body: () => Response) {
+    const seen: Record<string, unknown>[] = []
+    server.use(
+      mock.post(UP, async ({ request }) => {
+        const form = await request.formData()
+        const f = form.get('file')
+        seen.push({ ...Object.fromEntries([...form.entries()].filter(([k]) => k !== 'file')), file: typeof f === 'object' && f !== null })
+        return body()
+      }),
+    )
+    return seen
+  }
+
+  it('sends the file in "file" with the caller\'s fields and no common parameters; state 1 calls back', async () => {
+    storage.set('admin', make_admin())
+    const seen = answer_upload(json({ state: 1, data: 'http://assets.test/u/1.png' }))
+    const success = vi.fn()
+    aload()
+    upload(file, { lx: 'avatar' }, success)
+    await net.settle()
+    expect(seen).toEqual([{ lx: 'avatar', file: true }])
+    expect(success).toHaveBeenCalledWith('http://assets.test/u/1.png')
+    expect(aload_count()).toBe(1)
+  })
+
+  it.each([
+    ['state 2 shows the message', json({ state: 2, msg: '文件太大' }), [], ['文件太大']],
+    ['state 401 opens the login screen', json({ state: 401, msg: '请登录' }), ['navigateTo /pages/admin/login'], []],
+    ['a body that is not JSON', () => new HttpResponse('<html>oops</html>', { status: 500 }), [], []],
+    ['a failed transfer', () => HttpResponse.error(), [], []],
+  ])('%s; the success callback never runs', async (_l, body, screens, messages) => {
+    answer_upload(body)
+    const success = vi.fn()
+    upload(file, undefined, success)
+    await net.settle()
+    expect(success).not.toHaveBeenCalled()
+    expect(opened()).toEqual(screens)
+    expect(fui.modals.map((m) => m.options.content)).toEqual(messages)
+    expect(warns()).toEqual([])
+  })
+
+  it('a file that cannot be read sends nothing and says nothing', async () => {
+    const success = vi.fn()
+    upload('blob:missing', {}, success)
+    await net.settle()
+    expect([success.mock.calls.length, fui.events, warns()]).toEqual([0, [], []])
+  })
+})

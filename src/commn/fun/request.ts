@@ -1,0 +1,258 @@
+import { confic } from '@/confic'
+import { API_TIMEOUT } from '@/routes'
+import { http, type HttpError, type HttpReply, type HttpResult, type Method } from '@/platform/http'
+import { storage } from '@/platform/storage'
+import { device } from '@/platform/device'
+import { logger } from '@/platform/log'
+import { ui } from '@/platform/ui'
+import { aload, go, is_flag_one, is_signed_in, LOGIN_PATH, tishi, type Mode } from './nav'
+
+/** The JSON object of every API reply. */
+export interface ApiEnvelope<T = unknown> {
+  state: unknown
+  msg?: unknown
+  data?: T
+  url?: unknown
+  url_lx?: unknown
+  [k: string]: unknown
+}
+
+export type Params = Record<string, unknown>
+/** A GET's failure callback gets the platform's reply (status code and body) or its error record. */
+export type FailCallback = (reply: HttpReply | HttpError) => void
+
+const SOURCE = 'commn/fun'
+const JSON_HEADER = { 'content-type': 'application/json' }
+
+type Rec = Record<string, unknown>
+const is_rec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
+const is_blank = (v: unknown) => v === undefined || v === null || v === ''
+
+/** A code of the server compared by value: 1 and "1" are the same. */
+export function same_code(v: unknown, code: number): boolean {
+  return (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '')) && Number(v) === code
+}
+
+function is_empty(v: unknown): boolean {
+  if (is_blank(v)) return true
+  if (Array.isArray(v)) return v.length === 0
+  return is_rec(v) && Object.keys(v).length === 0
+}
+
+function as_envelope(body: unknown): ApiEnvelope | undefined {
+  return is_rec(body) ? (body as ApiEnvelope) : undefined
+}
+
+const text_of = (v: unknown): string =>
+  is_blank(v) ? '' : typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v)
+
+/** Log lines carry the endpoint only: a query could hold the token. */
+function bare_url(url: string): string {
+  const i = url.search(/[?#]/)
+  return i < 0 ? url : url.slice(0, i)
+}
+
+function stored_field(key: string, field: string): unknown {
+  const v = storage.get(key)
+  const f = is_rec(v) ? v[field] : undefined
+  return typeof f === 'string' || typeof f === 'number' ? f : ''
+}
+
+function put_last(p: Params, key: string, value: unknown) {
+  delete p[key]
+  p[key] = value
+}
+
+/**
+ * Writes the common parameters into the caller's own record, after its fields: token, app_type,
+ * app_v and xlid always win; a non-empty tuijian_userid of the caller is kept.
+ */
+export function add_common_params(p: Params): Params {
+  const own_referrer = p.tuijian_userid
+  put_last(p, 'token', stored_field('admin', 'token'))
+  put_last(p, 'app_type', device.platform())
+  put_last(p, 'app_v', confic.app_v)
+  put_last(p, 'xlid', stored_field('zorvik_my_peizhi', 'xlid'))
+  let referrer: unknown = own_referrer
+  if (is_blank(referrer)) {
+    const stored = storage.get('tuijian_userid')
+    referrer = typeof stored === 'string' || typeof stored === 'number' ? stored : ''
+  }
+  put_last(p, 'tuijian_userid', referrer)
+  return p
+}
+
+function tag_text(html: string, tag: string): string | undefined {
+  const m = new RegExp(`<${tag}(?:\\s[^>]*)?>([\\s\\S]*?)</${tag}\\s*>`, 'i').exec(html)
+  return m ? m[1].replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim() : undefined
+}
+
+function fail_line(method: Method, url: string, reply: HttpReply): string {
+  const path = bare_url(url)
+  const parts = [`[api_fail ${method}]`, 'HTTP', String(reply.statusCode), path]
+  const body = reply.data
+  const env = is_rec(body) ? body : {}
+  const parsed = !(typeof body === 'string' && body === reply.text)
+  if (path.includes('ke/biaoji/')) {
+    parts.push('state=' + text_of(env.state), 'msg=' + text_of(env.msg), 'raw=' + (reply.text || text_of(body)))
+  } else if (parsed) {
+    parts.push('state=' + text_of(env.state), 'msg=' + text_of(env.msg))
+  } else {
+    const title = tag_text(reply.text, 'title')
+    const h1 = tag_text(reply.text, 'h1')
+    if (title !== undefined) parts.push('title=' + title)
+    if (h1 !== undefined) parts.push('h1=' + h1)
+    parts.push('(server returned HTML, likely PHP exception)')
+  }
+  parts.push(SOURCE)
+  return parts.join(' ')
+}
+
+// 402 asks the user to choose an exam category. The screen the server names for it is not a route of
+// the app, so the store wires in the category picker here; until then nothing opens.
+let on_state_402: ((env: ApiEnvelope) => void) | null = null
+export function set_state_402_handler(fn: ((env: ApiEnvelope) => void) | null): void {
+  on_state_402 = fn
+}
+
+/** The redirect step for codes other than 1 and 2. */
+export function state_go(env: ApiEnvelope | null | undefined): void {
+  if (!is_rec(env)) return
+  if (same_code(env.state, 101)) go('/pages/index', 3)
+  else if (same_code(env.state, 401)) go(LOGIN_PATH, 1)
+  else if (same_code(env.state, 402)) on_state_402?.(env)
+  else go(typeof env.url === 'string' ? env.url : '', env.url_lx as Mode)
+}
+
+/** What a refusal or a redirect shows; the modal is not awaited by anyone. */
+function envelope_step(env: ApiEnvelope): void {
+  if (same_code(env.state, 2)) {
+    tishi(env.msg, 2)
+  } else if (!is_empty(env.data)) {
+    ui.modal({ title: '提示', content: text_of(env.msg) }).then(
+      () => state_go(env),
+      () => undefined,
+    )
+  } else {
+    state_go(env)
+  }
+}
+
+/**
+ * The envelope step of GET and POST: hands back `data` for state 1; otherwise logs the failure, shows
+ * the message or follows the redirect, and hands back nothing.
+ */
+export function request_state(reply: HttpReply, method: Method = 'GET', url = ''): unknown {
+  const env = as_envelope(reply.data)
+  if (env && same_code(env.state, 1)) return env.data
+  logger.warn(fail_line(method, url, reply))
+  if (env) envelope_step(env)
+  return undefined
+}
+
+function error_text(e: unknown): string {
+  if (is_rec(e) && typeof e.errMsg === 'string') return e.errMsg
+  if (e instanceof Error) return e.message
+  return text_of(e) || String(e)
+}
+
+function send<T>(
+  method: Method,
+  url: string,
+  params: Params | null | undefined,
+  success: (data: T) => void,
+  login: unknown,
+  fail?: FailCallback,
+): void {
+  if (is_flag_one(login) && !is_signed_in()) {
+    aload(2)
+    go(LOGIN_PATH, 1)
+    return
+  }
+  const data = add_common_params(is_rec(params) ? params : {})
+  const on_neterr = (error: HttpError) => {
+    aload(2)
+    logger.warn(`[api_neterr ${method}] ${bare_url(url)} ${error_text(error)} ${SOURCE}`)
+    fail?.(error)
+  }
+  const on_reply = (reply: HttpReply) => {
+    const env = as_envelope(reply.data)
+    const ok = !!env && same_code(env.state, 1)
+    const value = request_state(reply, method, url)
+    if (ok) {
+      success(value as T)
+      return
+    }
+    aload(2)
+    if (fail && !(env && same_code(env.state, 2))) fail(reply)
+  }
+  let pending: Promise<HttpResult>
+  try {
+    pending = http.request({ url, method, data, header: { ...JSON_HEADER }, timeout: API_TIMEOUT })
+  } catch (e) {
+    pending = Promise.resolve({ ok: false, error: { errMsg: error_text(e) } })
+  }
+  void pending.then(
+    (r) => (r.ok ? on_reply(r.reply) : on_neterr(r.error)),
+    (e: unknown) => on_neterr({ errMsg: error_text(e) }),
+  )
+}
+
+/**
+ * GET through the request layer. The fourth argument is the failure callback when it is a function
+ * (the login flag is then 2), otherwise the login flag (1 = a signed-in user is required).
+ */
+export function get_request<T = unknown>(
+  url: string,
+  params: Params | null | undefined,
+  success: (data: T) => void,
+  fourth?: FailCallback | Mode,
+): void {
+  if (typeof fourth === 'function') send('GET', url, params, success, 2, fourth)
+  else send('GET', url, params, success, fourth)
+}
+
+/** POST through the request layer; it has no failure callback (login flag 1 = signed-in user required). */
+export function post_request<T = unknown>(
+  url: string,
+  params: Params | null | undefined,
+  success: (data: T) => void,
+  login?: Mode,
+): void {
+  send('POST', url, params, success, login)
+}
+
+/**
+ * Uploads one local file to the upload endpoint (field "file"), without common parameters. The
+ * callback gets the file's URL on state 1; state 2 shows the message; other codes redirect. A failed
+ * transfer or a body that is not JSON ends silently.
+ */
+export function upload<T = unknown>(
+  file_path: string,
+  fields: Params | null | undefined,
+  success: (data: T) => void,
+): void {
+  let pending: Promise<HttpResult>
+  try {
+    pending = http.uploadFile({
+      url: confic.api_url + 'commn/fun/upload',
+      filePath: file_path,
+      name: 'file',
+      formData: is_rec(fields) ? fields : {},
+    })
+  } catch {
+    return
+  }
+  void pending.then(
+    (r) => {
+      if (!r.ok) return
+      const body = r.reply.data
+      const json = !(typeof body === 'string' && body === r.reply.text)
+      const env = json ? as_envelope(body) : undefined
+      if (!env) return
+      if (same_code(env.state, 1)) success(env.data as T)
+      else envelope_step(env)
+    },
+    () => undefined,
+  )
+}

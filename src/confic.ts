@@ -1,0 +1,52 @@
+import { device } from '@/platform/device'
+
+/** The configuration record, made once at start from the build's settings. */
+export interface Confic {
+  is_ios: boolean
+  app_v: number
+  api_url: string
+  web_url: string
+  index_url: string
+  wss_url: string
+  asset_url: string
+  asset2_url: string
+  news_base_url: string
+  statusbar: number
+}
+
+const env = import.meta.env
+
+// A base given as a path ("/index.php/api/") is served by the page's own origin.
+function absolute(base: string | undefined): string {
+  const b = base ?? ''
+  if (b.startsWith('/') && typeof location !== 'undefined') return location.origin + b
+  return b
+}
+
+function socket_base(base: string | undefined): string {
+  const b = base ?? ''
+  if (b.startsWith('/') && typeof location !== 'undefined')
+    return (location.protocol === 'https:' ? 'wss://' : 'ws://') + location.host + b
+  return b
+}
+
+function read_statusbar(): number {
+  try {
+    return device.statusBarHeight() || 0
+  } catch {
+    return 0
+  }
+}
+
+export const confic: Confic = {
+  is_ios: false,
+  app_v: 130,
+  api_url: absolute(env.VITE_API_URL),
+  web_url: env.VITE_WEB_URL ?? '',
+  index_url: '',
+  wss_url: socket_base(env.VITE_WSS_URL),
+  asset_url: absolute(env.VITE_ASSET_URL),
+  asset2_url: absolute(env.VITE_ASSET2_URL),
+  news_base_url: absolute(env.VITE_NEWS_BASE_URL),
+  statusbar: read_statusbar(),
+}

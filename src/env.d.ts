@@ -1,0 +1,19 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_URL: string
+  readonly VITE_WEB_URL: string
+  readonly VITE_WSS_URL: string
+  readonly VITE_ASSET_URL: string
+  readonly VITE_ASSET2_URL: string
+  readonly VITE_NEWS_BASE_URL: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

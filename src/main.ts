@@ -1,0 +1,18 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { route_table } from './routes'
+import { start_runtime } from './platform/runtime/start'
+import { go, install_fun } from './commn/fun'
+import { runtime } from './platform/runtime'
+
+const app = createApp(App)
+app.use(createPinia())
+app.use(install_fun)
+app.mount('#app')
+start_runtime(route_table)
+
+// the browser tests and the benchmark drive the app through these; only in the fixture build
+if (import.meta.env.MODE === 'fixture') {
+  ;(window as unknown as { __zv_bench: unknown }).__zv_bench = { go, runtime }
+}

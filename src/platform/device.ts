@@ -1,0 +1,118 @@
+import { seam } from './seam'
+import { storage } from './storage'
+
+export type PlatformName = 'android' | 'ios'
+export type Permission = 'camera' | 'push' | 'record' | 'album'
+
+/** What the app asks of the phone itself. */
+export interface DeviceApi {
+  platform(): PlatformName
+  windowSize(): { width: number; height: number }
+  statusBarHeight(): number
+  safeArea(): { top: number; bottom: number }
+  deviceId(): string
+  setClipboard(text: string): Promise<boolean>
+  getClipboard(): Promise<string>
+  /** true when granted; a browser grants what it does not let the page ask about */
+  checkPermission(p: Permission): Promise<boolean>
+  makePhoneCall(phone: string): void
+  /** opens an http(s) address outside the app; anything else is refused */
+  openURL(url: string): boolean
+  openMap(o: { latitude: number; longitude: number; name?: string; address?: string }): void
+}
+
+export function platform_of(ua: string): PlatformName {
+  return /iPhone|iPad|iPod/i.test(ua) ? 'ios' : 'android'
+}
+
+export function is_http_url(url: string): boolean {
+  try {
+    const u = new URL(url)
+    return u.protocol === 'http:' || u.protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+function browser_device(): DeviceApi {
+  const css_px = (name: string) => {
+    const probe = document.createElement('div')
+    probe.style.cssText = `position:fixed;visibility:hidden;height:env(${name},0px)`
+    document.body.appendChild(probe)
+    const h = probe.getBoundingClientRect().height
+    probe.remove()
+    return h
+  }
+  return {
+    platform: () => platform_of(navigator.userAgent),
+    windowSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
+    statusBarHeight: () => css_px('safe-area-inset-top'),
+    safeArea: () => ({ top: css_px('safe-area-inset-top'), bottom: css_px('safe-area-inset-bottom') }),
+    deviceId() {
+      let id = storage.get<string>('device_id')
+      if (typeof id !== 'string' || !id) {
+        id = crypto.randomUUID?.() ?? Date.now().toString(36) + Math.random().toString(36).slice(2)
+        storage.set('device_id', id)
+      }
+      return id
+    },
+    async setClipboard(text) {
+      try {
+        await navigator.clipboard.writeText(text)
+        return true
+      } catch {
+        // older browsers and non-secure origins
+        const ta = document.createElement('textarea')
+        ta.value = text
+        ta.setAttribute('readonly', '')
+        ta.style.cssText = 'position:fixed;opacity:0'
+        document.body.appendChild(ta)
+        ta.select()
+        let ok = false
+        try {
+          ok = document.execCommand('copy')
+        } catch {
+          ok = false
+        }
+        ta.remove()
+        return ok
+      }
+    },
+    async getClipboard() {
+      try {
+        return await navigator.clipboard.readText()
+      } catch {
+        return ''
+      }
+    },
+    async checkPermission(p) {
+      const name = p === 'camera' ? 'camera' : p === 'record' ? 'microphone' : p === 'push' ? 'notifications' : ''
+      if (!name || !navigator.permissions) return true
+      try {
+        const st = await navigator.permissions.query({ name: name as PermissionName })
+        return st.state !== 'denied'
+      } catch {
+        return true
+      }
+    },
+    makePhoneCall(phone) {
+      const digits = String(phone).replace(/[^\d+-]/g, '')
+      if (digits) window.location.href = 'tel:' + digits
+    },
+    openURL(url) {
+      if (!is_http_url(url)) return false
+      window.open(url, '_blank', 'noopener')
+      return true
+    },
+    openMap(o) {
+      // the geo: scheme hands the place to whatever map app the phone has
+      const label = o.name ? '?q=' + encodeURIComponent(o.name) : ''
+      window.location.href = `geo:${Number(o.latitude)},${Number(o.longitude)}${label}`
+    },
+  }
+}
+
+const s = seam<DeviceApi>(browser_device)
+export const device = s.api
+export const set_device = s.set
+export const reset_device = s.reset

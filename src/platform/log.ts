@@ -1,0 +1,48 @@
+import { seam } from './seam'
+
+export type LogLevel = 'log' | 'warn' | 'error'
+export interface LogEntry {
+  level: LogLevel
+  text: string
+}
+
+/** The one logger of the app; tests read `entries`. Callers never pass user, order or payment data. */
+export interface LogApi {
+  log(...parts: unknown[]): void
+  warn(...parts: unknown[]): void
+  error(...parts: unknown[]): void
+  entries: LogEntry[]
+  clear(): void
+}
+
+function fmt(p: unknown): string {
+  if (typeof p === 'string') return p
+  if (p instanceof Error) return p.message
+  try {
+    return JSON.stringify(p)
+  } catch {
+    return String(p)
+  }
+}
+
+export function make_logger(echo: boolean): LogApi {
+  const entries: LogEntry[] = []
+  const write = (level: LogLevel, parts: unknown[]) => {
+    const text = parts.map(fmt).join(' ')
+    entries.push({ level, text })
+    if (entries.length > 500) entries.shift()
+    if (echo) console[level](text)
+  }
+  return {
+    log: (...p) => write('log', p),
+    warn: (...p) => write('warn', p),
+    error: (...p) => write('error', p),
+    entries,
+    clear: () => void entries.splice(0),
+  }
+}
+
+const s = seam<LogApi>(() => make_logger(import.meta.env.MODE !== 'test'))
+export const logger = s.api
+export const set_logger = s.set
+export const reset_logger = s.reset

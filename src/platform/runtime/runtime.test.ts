@@ -1,0 +1,194 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
+import { open_app, settle, top_route } from '@/test/app'
+import { onHide, onLoad, onNavigationBarButtonTap, onPullDownRefresh, onShow, onUnload, reset_runtime, runtime } from '.'
+import { build_url, parse_url } from './url'
+import { internal_runtime } from './stack'
+import type { RouteTable } from './types'
+
+const events: string[] = []
+const screen = (name: string) =>
+  defineComponent({
+    setup() {
+      onLoad((q) => events.push(`${name}:load:${JSON.stringify(q)}`))
+      onShow(() => events.push(`${name}:show`))
+      onHide(() => events.push(`${name}:hide`))
+      onUnload(() => events.push(`${name}:unload`))
+      onPullDownRefresh(() => events.push(`${name}:pull`))
+      onNavigationBarButtonTap((e) => events.push(`${name}:button:${e.type}`))
+      return () => h('p', { class: 'screen' }, name)
+    },
+  })
+const load = (name: string) => () => Promise.resolve(screen(name))
+const table: RouteTable = {
+  entry: 'pages/index',
+  default_title: '默认',
+  defaults: { titlebar_bg: '#FFFFFF', titlebar_text: 'black', background: '#F8F8F8' },
+  tabbar: {
+    color: '#bfbfbf',
+    selected_color: '#00c97c',
+    background: '#fff',
+    border: 'rgba(0,0,0,.4)',
+    height: 50,
+    items: ['index', 'mall', 'banji', 'my'].map((p) => ({ path: 'pages/' + p, text: p, icon: '', selected_icon: '' })),
+  },
+  routes: [
+    { path: 'pages/index', title: '首页', flags: { titlebar: 'custom' }, load: load('index') },
+    { path: 'pages/mall', title: '课程', load: load('mall') },
+    { path: 'pages/banji', title: '发现', load: load('banji') },
+    { path: 'pages/my', title: '我的', load: load('my') },
+    { path: 'pages/a', title: '甲', load: load('a') },
+    { path: 'pages/b', title: '乙', flags: { share: true, pull_refresh: true }, load: load('b') },
+  ],
+}
+
+let w: VueWrapper
+beforeEach(() => {
+  reset_runtime()
+  events.length = 0
+})
+afterEach(() => w?.unmount())
+
+const routes = () => runtime.getCurrentPages().map((p) => p.route)
+
+describe('links', () => {
+  it.each([
+    ['a=1&b=x%26y', { a: '1', b: 'x&y' }],
+    ['name=%E9%A2%98%E5%BA%93', { name: '题库' }],
+    ['bad=%E0%A4%A&ok=1', { bad: '%E0%A4%A', ok: '1' }],
+    ['flag&=x&k=', { flag: '', k: '' }],
+  ])('parses %s, decoding each value once', (qs, want) => {
+    expect(parse_url('/pages/a?' + qs).query).toEqual(want)
+  })
+
+  it('a value holding & or # cannot add a key', () => {
+    const url = build_url('/pages/a', { title: 'x&admin=1#y', id: 5, skip: undefined })
+    expect(url).toBe('/pages/a?title=x%26admin%3D1%23y&id=5')
+    expect(parse_url(url).query).toEqual({ title: 'x&admin=1#y', id: '5' })
+  })
+})
+
+describe('screen stack', () => {
+  it('opens the entry tab, pushes, replaces and goes back with the lifecycle in order', async () => {
+    w = await open_app('/pages/index', table)
+    expect(routes()).toEqual(['pages/index'])
+    expect(runtime.navigateTo('/pages/a?x=%E7%94%B2')).toBe(true)
+    await settle()
+    expect(runtime.redirectTo('/pages/b')).toBe(true)
+    await settle()
+    expect(routes()).toEqual(['pages/index', 'pages/b'])
+    expect(runtime.navigateBack()).toBe(true)
+    await settle()
+    expect(events).toEqual([
+      'index:load:{}',
+      'index:show',
+      'index:hide',
+      'a:load:{"x":"甲"}',
+      'a:show',
+      'a:hide',
+      'a:unload',
+      'b:load:{}',
+      'b:show',
+      'b:hide',
+      'b:unload',
+      'index:show',
+    ])
+    expect(runtime.navigateBack()).toBe(false) // back from a tab screen leaves the app
+  })
+
+  it.each([
+    ['navigateTo', '/pages/mall'],
+    ['redirectTo', '/pages/index'],
+    ['switchTab', '/pages/a'],
+    ['navigateTo', '/pages/admin/peizhi'],
+    ['reLaunch', '/pages/none'],
+  ] as const)('%s %s opens nothing', async (how, url) => {
+    w = await open_app('/pages/index', table)
+    expect(runtime[how](url)).toBe(false)
+    expect(routes()).toEqual(['pages/index'])
+  })
+
+  it('switching tabs closes pushed screens and keeps each tab alive', async () => {
+    w = await open_app('/pages/index', table)
+    runtime.navigateTo('/pages/a')
+    await settle()
+    runtime.switchTab('/pages/my')
+    await settle()
+    expect(routes()).toEqual(['pages/my'])
+    runtime.switchTab('/pages/index?ignored=1')
+    await settle()
+    expect(events.filter((e) => e.startsWith('index:load'))).toHaveLength(1)
+    expect(events.slice(-3)).toEqual(['my:show', 'my:hide', 'index:show'])
+    expect(w.findAll('[role=tab]').map((t) => t.text())).toEqual(['index', 'mall', 'banji', 'my'])
+  })
+
+  it('relaunch closes everything, tabs too, and opens one screen', async () => {
+    w = await open_app('/pages/index', table)
+    runtime.navigateTo('/pages/a')
+    await settle()
+    runtime.reLaunch('/pages/b?k=1')
+    await settle()
+    expect(runtime.getCurrentPages()).toMatchObject([{ route: 'pages/b', options: { k: '1' } }])
+    expect(events).toContain('index:unload')
+    expect(w.find('[role=tablist]').exists()).toBe(false)
+  })
+
+  it('a shared link opens on top of the entry tab; an unknown one opens only the entry', async () => {
+    w = await open_app('/pages/a?id=7', table)
+    expect(runtime.getCurrentPages()).toMatchObject([{ route: 'pages/index' }, { route: 'pages/a', options: { id: '7' } }])
+    w.unmount()
+    reset_runtime()
+    w = await open_app('/pages/admin/peizhi', table)
+    expect(routes()).toEqual(['pages/index'])
+  })
+})
+
+describe('window', () => {
+  it('draws the title, a back arrow off the root, and a share button only where flagged', async () => {
+    w = await open_app('/pages/index', table)
+    expect(w.find('.zv-titlebar').exists()).toBe(false) // the entry tab draws its own header
+    runtime.navigateTo('/pages/a')
+    await settle()
+    const a = w.find('[data-route="pages/a"]')
+    expect(a.find('.zv-title').text()).toBe('甲')
+    expect(a.find('.zv-back').exists()).toBe(true)
+    expect(a.find('.zv-share').exists()).toBe(false)
+    runtime.setNavigationBarTitle('新标题')
+    await settle()
+    expect(a.find('.zv-title').text()).toBe('新标题')
+    runtime.navigateTo('/pages/b')
+    await settle()
+    await w.find('[data-route="pages/b"] .zv-share').trigger('click')
+    expect(events).toContain('b:button:share')
+    await w.find('[data-route="pages/b"] .zv-back').trigger('click')
+    await settle()
+    expect(top_route()).toBe('pages/a')
+  })
+
+  it('pull-down refresh fires only where the route enables it, once until stopped', async () => {
+    w = await open_app('/pages/a', table)
+    const rt = internal_runtime()
+    const page = (r: string) => rt.getCurrentPages().find((p) => p.route === r)!
+    void page
+    const rec_a = (await import('./stack')).stack_state().stack[1]!
+    rt.page_pull_down(rec_a)
+    runtime.navigateTo('/pages/b')
+    await settle()
+    const rec_b = (await import('./stack')).stack_state().stack[2]!
+    rt.page_pull_down(rec_b)
+    rt.page_pull_down(rec_b)
+    expect(events.filter((e) => e.endsWith(':pull'))).toEqual(['b:pull'])
+    runtime.stopPullDownRefresh()
+    rt.page_pull_down(rec_b)
+    expect(events.filter((e) => e.endsWith(':pull'))).toEqual(['b:pull', 'b:pull'])
+  })
+
+  it('going to the background hides the top screen and coming back shows it', async () => {
+    w = await open_app('/pages/a', table)
+    const rt = internal_runtime()
+    rt.set_app_visible(false)
+    rt.set_app_visible(true)
+    expect(events.slice(-2)).toEqual(['a:hide', 'a:show'])
+  })
+})

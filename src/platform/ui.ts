@@ -1,0 +1,58 @@
+import { seam } from './seam'
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+/** Dialogs and notices of the platform. Every dialog resolves with what the user did. */
+export interface UiApi {
+  toast(text: string, o?: { duration?: number; icon?: 'none' | 'success' | 'fail' }): void
+  modal(o: ModalOptions): Promise<ModalResult>
+  showLoading(title: string): void
+  hideLoading(): void
+  /** resolves with the tapped index, or -1 when dismissed */
+  actionSheet(items: string[]): Promise<number>
+  previewImage(urls: string[], current?: number): void
+}
+
+function vant_ui(): UiApi {
+  // Vant is imported on first use so the entry screen does not pay for it.
+  const toast = () => import('./vant-toast')
+  const dialog = () => import('./vant-dialog')
+  let loading_up = false
+  return {
+    toast(text, o) {
+      void toast().then((m) => m.show_toast(text, o?.duration ?? 2000, o?.icon ?? 'none'))
+    },
+    modal(o) {
+      return dialog().then((m) => m.show_modal(o))
+    },
+    showLoading(title) {
+      loading_up = true
+      void toast().then((m) => loading_up && m.show_loading(title))
+    },
+    hideLoading() {
+      loading_up = false
+      void toast().then((m) => m.hide_loading())
+    },
+    actionSheet(items) {
+      return dialog().then((m) => m.show_action_sheet(items))
+    },
+    previewImage(urls, current = 0) {
+      void dialog().then((m) => m.preview_images(urls, current))
+    },
+  }
+}
+
+const s = seam<UiApi>(vant_ui)
+export const ui = s.api
+export const set_ui = s.set
+export const reset_ui = s.reset

@@ -1,0 +1,97 @@
+import { storage } from '@/platform/storage'
+import { device } from '@/platform/device'
+import { logger } from '@/platform/log'
+import { use_app_store, type AppData, type PeizhiNode, type PeizhiReply } from '@/store'
+import { aload_reset, go } from '@/commn/fun/nav'
+import { check_user_data, get_app_class, get_app_data } from '@/commn/fun/app_data'
+
+type Rec = Record<string, unknown>
+const is_rec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
+// Something unreadable under one of our keys counts as nothing stored.
+const stored_rec = (key: string): Rec | undefined => {
+  const v = storage.get(key)
+  return is_rec(v) ? v : undefined
+}
+
+/** Puts the stored user and the stored switches back into the store. */
+export function restore_local_session(): void {
+  const store = use_app_store()
+  const admin = stored_rec('admin')
+  if (admin) store.set_user_data(admin)
+  const app_state = stored_rec('zorvik_app_state')
+  if (app_state && app_state.if_close !== undefined && app_state.if_close !== null) {
+    store.set_app_data({ kefu_arr: store.kefu_arr, app_set: store.app_set, qiye: store.qiye, app_state })
+  }
+}
+
+const needs_consent = () => device.platform() === 'ios' && !storage.get('shouquan_state')
+
+/** Depth first, in list order: a node, then its children, then the next node. */
+export function find_node(list: unknown, xlid: unknown): PeizhiNode | undefined {
+  if (!Array.isArray(list)) return undefined
+  for (const n of list) {
+    if (!is_rec(n)) continue
+    if (n.xlid !== undefined && String(n.xlid) === String(xlid)) return n as PeizhiNode
+    const hit = find_node(n.arr, xlid)
+    if (hit) return hit
+  }
+  return undefined
+}
+
+export function on_class_reply(reply: PeizhiReply): void {
+  const store = use_app_store()
+  store.set_app_peizhi(reply)
+  const chosen = stored_rec('zorvik_my_peizhi')
+  if (chosen && chosen.xlid !== undefined && chosen.xlid !== '') {
+    if (reply.all_peizhi.length) {
+      const fresh = find_node(reply.all_peizhi, chosen.xlid)
+      if (fresh) {
+        // keep what the user chose on top of the node (its branch position and exam type)
+        const node = { ...chosen, ...fresh }
+        storage.set('zorvik_my_peizhi', node)
+        store.set_my_peizhi(node)
+      } else {
+        storage.remove('zorvik_my_peizhi')
+        store.set_my_peizhi({})
+      }
+    }
+  } else {
+    store.change_kemu_box(true)
+  }
+  const branch = stored_rec('zorvik_user_peizhi')
+  if (branch) store.set_user_peizhi(branch)
+}
+
+// codes compare by value, so the text "0" is as unset as the number 0
+const is_set = (v: unknown) =>
+  v === true || (typeof v === 'number' && v !== 0) || (typeof v === 'string' && v !== '' && Number(v) !== 0)
+
+export function on_app_data_reply(d: AppData): void {
+  if (!is_rec(d) || !Object.keys(d).length) return
+  const store = use_app_store()
+  if (is_rec(d.app_state)) storage.set('zorvik_app_state', d.app_state)
+  store.set_app_data(d)
+  const st = is_rec(d.app_state) ? d.app_state : {}
+  if (Number(st.up_state) === 1 && st.app_type === 'android') {
+    if (needs_consent()) go('/pages/commn/shouquan', 2)
+    else go('/pages/commn/appup', is_set(st.force) ? 2 : 1)
+  }
+}
+
+export function on_launch(): void {
+  logger.log('App Launch', 'App.vue')
+  restore_local_session()
+}
+
+export function on_show(): void {
+  restore_local_session()
+  if (needs_consent()) go('/pages/commn/shouquan', 2)
+  get_app_class(on_class_reply)
+  check_user_data()
+  get_app_data(on_app_data_reply)
+}
+
+export function on_hide(): void {
+  logger.log('App Hide', 'App.vue')
+  aload_reset()
+}

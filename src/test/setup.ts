@@ -1,0 +1,31 @@
+import { afterAll, afterEach, beforeAll } from 'vitest'
+import { reset_fixture } from '@dev/state'
+import { reset_device } from '@/platform/device'
+import { reset_http } from '@/platform/http'
+import { reset_logger } from '@/platform/log'
+import { reset_runtime } from '@/platform/runtime'
+import { reset_storage } from '@/platform/storage'
+import { reset_ui } from '@/platform/ui'
+import { API_ORIGIN, server } from './msw'
+
+beforeAll(() =>
+  server.listen({
+    onUnhandledRequest(request, print) {
+      if (new URL(request.url).origin === API_ORIGIN) print.error()
+    },
+  }),
+)
+
+afterEach(() => {
+  server.resetHandlers()
+  reset_fixture()
+  reset_storage()
+  reset_http()
+  reset_ui()
+  reset_device()
+  reset_logger()
+  reset_runtime()
+  globalThis.localStorage?.clear()
+})
+
+afterAll(() => server.close())
