@@ -1,7 +1,9 @@
 import { defineConfig, devices } from '@playwright/test'
 import { find_chromium, chromium_args } from './scripts/chromium.mjs'
 
-const PORT = 4179
+// PW_PORT and ZV_OUT let several checkouts' browser tests run side by side
+const PORT = Number(process.env.PW_PORT) || 4179
+const OUT = process.env.ZV_OUT ? ` --outDir ${process.env.ZV_OUT}` : ''
 
 export default defineConfig({
   testDir: 'e2e',
@@ -18,7 +20,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx vite preview --mode fixture --port ${PORT} --strictPort --host 127.0.0.1`,
+    command: `npx vite preview --mode fixture --port ${PORT} --strictPort --host 127.0.0.1${OUT}`,
     url: `http://127.0.0.1:${PORT}/web/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -3,13 +3,17 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { rpx } from './scripts/postcss-rpx'
 import { fixture_server } from './dev/plugin'
+import { preload_entry } from './scripts/preload-entry'
 
 // The fixture API is mounted only when running against sample data (npm start, browser tests).
 export default defineConfig(({ mode }) => {
-  const plugins: Plugin[] = [vue()]
+  // the entry tab's screen, or the blank screen until it is built
+  const plugins: Plugin[] = [vue(), preload_entry(['/src/pages/index.vue', '/src/pages/blank.vue'])]
   if (mode === 'fixture') plugins.push(fixture_server())
   return {
     base: '/web/',
+    // every component is written with setup(); dropping the options API makes the entry bundle smaller
+    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     plugins,
     resolve: {
       alias: {

@@ -5,10 +5,12 @@ import { route_table } from './routes'
 import { start_runtime } from './platform/runtime/start'
 import { go, install_fun } from './commn/fun'
 import { runtime } from './platform/runtime'
+import { register_globals } from './components/global'
 
 const app = createApp(App)
 app.use(createPinia())
 app.use(install_fun)
+register_globals(app)
 app.mount('#app')
 start_runtime(route_table)
 

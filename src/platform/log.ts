@@ -25,13 +25,21 @@ function fmt(p: unknown): string {
   }
 }
 
+// Console output is written in idle time, so logging never holds up a screen being drawn.
+const later: (fn: () => void) => void =
+  typeof requestIdleCallback === 'function' ? (fn) => requestIdleCallback(fn, { timeout: 500 }) : (fn) => setTimeout(fn, 0)
+
 export function make_logger(echo: boolean): LogApi {
   const entries: LogEntry[] = []
+  const pending: LogEntry[] = []
+  const flush = () => {
+    for (const e of pending.splice(0)) console[e.level](e.text)
+  }
   const write = (level: LogLevel, parts: unknown[]) => {
     const text = parts.map(fmt).join(' ')
     entries.push({ level, text })
     if (entries.length > 500) entries.shift()
-    if (echo) console[level](text)
+    if (echo && pending.push({ level, text }) === 1) later(flush)
   }
   return {
     log: (...p) => write('log', p),

@@ -16,7 +16,7 @@ export async function open_app(url = '/pages/index', table: RouteTable = route_t
   const w = mount(RuntimeHost, { global: { plugins: [pinia] }, attachTo: document.body })
   const { path, query } = runtime.parse_url(url)
   const search = new URLSearchParams(query).toString()
-  start_runtime(table, { history: false, location: { route: path.replace(/^\//, ''), search } })
+  start_runtime(table, { history: false, launch_now: true, location: { route: path.replace(/^\//, ''), search } })
   await settle()
   return w
 }

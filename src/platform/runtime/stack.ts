@@ -101,10 +101,19 @@ export function make_runtime(): InternalRuntime {
           comp_cache.set(def.path, c)
           rec.comp = c
         },
-        () => (rec.failed = true),
+        () => {
+          rec.failed = true
+          first_drawn() // the app starts even when the first screen's code cannot load
+        },
       )
     }
     return rec
+  }
+
+  function first_drawn() {
+    const fn = first_mount
+    first_mount = null
+    fn?.()
   }
 
   function show(rec: PageRecord | undefined) {
@@ -237,11 +246,7 @@ export function make_runtime(): InternalRuntime {
     page_mounted(rec) {
       if (rec.ready) return
       rec.ready = true
-      if (first_mount) {
-        const fn = first_mount
-        first_mount = null
-        fn()
-      }
+      first_drawn()
       fire(rec.hooks.load, { ...rec.options })
       if (rec === top()) show(rec)
     },

@@ -38,6 +38,8 @@ export interface StartOptions {
   history?: boolean
   /** the route and query to open, as "pages/x" and "a=1"; default: the browser's location */
   location?: { route: string; search: string }
+  /** fire launch and show at once instead of after the first screen has drawn (screen tests) */
+  launch_now?: boolean
 }
 
 /** Installs the route table, opens the first screen and fires launch, then show. */
@@ -55,14 +57,19 @@ export function start_runtime(table: RouteTable, o: StartOptions = {}) {
         rt.set_history(browser_history(table.entry, (d) => rt.history_moved(d)))
     document.addEventListener('visibilitychange', () => rt.set_app_visible(document.visibilityState === 'visible'))
   }
+  const launch = () => {
+    fire(app_hooks.launch)
+    fire(app_hooks.show)
+  }
   rt.on_first_mount(() => {
-    // the splash stays until the first screen has drawn
+    // the splash stays until the first screen has drawn; launch and show follow that frame, so the
+    // start-up work never holds up the first picture
     requestAnimationFrame(() => {
       document.getElementById('zv-splash')?.remove()
       performance.mark('zv-entry-drawn')
+      if (!o.launch_now) setTimeout(launch, 0)
     })
   })
   rt.open_location(loc.route, loc.search)
-  fire(app_hooks.launch)
-  fire(app_hooks.show)
+  if (o.launch_now) launch()
 }
