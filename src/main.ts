@@ -3,14 +3,13 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { route_table } from './routes'
 import { start_runtime } from './platform/runtime/start'
-import { go, install_fun } from './commn/fun'
+import { go } from './commn/fun'
 import { runtime } from './platform/runtime'
-import { register_globals } from './components/global'
+import { install_app } from './install'
 
 const app = createApp(App)
 app.use(createPinia())
-app.use(install_fun)
-register_globals(app)
+app.use(install_app)
 app.mount('#app')
 start_runtime(route_table)
 

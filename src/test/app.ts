@@ -5,6 +5,7 @@ import { start_runtime } from '@/platform/runtime/start'
 import { runtime } from '@/platform/runtime'
 import { route_table } from '@/routes'
 import type { RouteTable } from '@/platform/runtime/types'
+import { install_app } from '@/install'
 
 /**
  * Mounts the app's screen host and opens `url` the way a shared link would (on top of the entry tab),
@@ -13,7 +14,7 @@ import type { RouteTable } from '@/platform/runtime/types'
 export async function open_app(url = '/pages/index', table: RouteTable = route_table): Promise<VueWrapper> {
   const pinia = createPinia()
   setActivePinia(pinia)
-  const w = mount(RuntimeHost, { global: { plugins: [pinia] }, attachTo: document.body })
+  const w = mount(RuntimeHost, { global: { plugins: [pinia, install_app] }, attachTo: document.body })
   const { path, query } = runtime.parse_url(url)
   const search = new URLSearchParams(query).toString()
   start_runtime(table, { history: false, launch_now: true, location: { route: path.replace(/^\//, ''), search } })
