@@ -38,7 +38,7 @@ function read_statusbar(): number {
   }
 }
 
-export const confic: Confic = {
+export const confic = {
   is_ios: false,
   app_v: 130,
   api_url: absolute(env.VITE_API_URL),
@@ -48,5 +48,9 @@ export const confic: Confic = {
   asset_url: absolute(env.VITE_ASSET_URL),
   asset2_url: absolute(env.VITE_ASSET2_URL),
   news_base_url: absolute(env.VITE_NEWS_BASE_URL),
-  statusbar: read_statusbar(),
-}
+} as Confic
+
+// Read on first use: measuring it forces a layout, which the first screen's drawing should not wait for.
+let statusbar: number | undefined
+Object.defineProperty(confic, 'statusbar', { enumerable: true, get: () => (statusbar ??= read_statusbar()) })
+

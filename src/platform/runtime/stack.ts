@@ -61,6 +61,8 @@ export interface InternalRuntime extends RuntimeApi {
   open_location(pathname_route: string, search: string): void
   /** called once, when the first screen has mounted */
   on_first_mount(fn: () => void): void
+  /** loads the screens a location opens, so that they mount in the first render */
+  preload_location(pathname_route: string): Promise<void>
 }
 
 const comp_cache = new Map<string, Component>()
@@ -95,12 +97,8 @@ export function make_runtime(): InternalRuntime {
       failed: false,
     }) as unknown as PageRecord
     if (!cached) {
-      def.load().then(
-        (m) => {
-          const c = markRaw(('default' in (m as object) ? (m as { default: Component }).default : m) as Component)
-          comp_cache.set(def.path, c)
-          rec.comp = c
-        },
+      load_comp(def).then(
+        (c) => (rec.comp = c),
         () => {
           rec.failed = true
           first_drawn() // the app starts even when the first screen's code cannot load
@@ -108,6 +106,14 @@ export function make_runtime(): InternalRuntime {
       )
     }
     return rec
+  }
+
+  function load_comp(def: RouteDef): Promise<Component> {
+    return def.load().then((m) => {
+      const c = markRaw(('default' in (m as object) ? (m as { default: Component }).default : m) as Component)
+      comp_cache.set(def.path, c)
+      return c
+    })
   }
 
   function first_drawn() {
@@ -282,6 +288,12 @@ export function make_runtime(): InternalRuntime {
     },
     set_history(h) {
       history = h
+    },
+    preload_location(route) {
+      const defs = [def_of(state.table?.entry ?? 'pages/index'), def_of(route)]
+      const loads = defs.filter((d): d is RouteDef => !!d && !comp_cache.has(d.path)).map(load_comp)
+      // a screen that fails here fails again, visibly, when it opens
+      return Promise.allSettled(loads).then(() => undefined)
     },
     open_location(route, search) {
       const entry = state.table?.entry ?? 'pages/index'

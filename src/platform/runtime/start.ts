@@ -70,6 +70,12 @@ export function start_runtime(table: RouteTable, o: StartOptions = {}) {
       if (!o.launch_now) setTimeout(launch, 0)
     })
   })
-  rt.open_location(loc.route, loc.search)
-  if (o.launch_now) launch()
+  if (o.launch_now) {
+    rt.open_location(loc.route, loc.search)
+    launch()
+    return
+  }
+  // with the first screens' code at hand, the first render draws them whole: one frame, not two
+  const at = loc
+  void rt.preload_location(at.route).then(() => rt.open_location(at.route, at.search))
 }
