@@ -156,7 +156,8 @@ async function main() {
       const m = median(r.cycle)
       console.log(
         `go mode 1 + back, median of ${CYCLES} at ${throttle}x CPU (to the new screen mounted and laid out): ` +
-          `${ms(m)} ms (open ${ms(median(r.open))} ms, back ${ms(median(r.back))} ms) (budget ${BUDGET_CYCLE_MS} ms) ${verdict(m <= BUDGET_CYCLE_MS)}`,
+          `${ms(m)} ms (open ${ms(median(r.open))} ms, back ${ms(median(r.back))} ms) ` +
+          (throttle === 1 ? `(budget ${BUDGET_CYCLE_MS} ms) ${verdict(m <= BUDGET_CYCLE_MS)}` : '(for reference: the budget is set at 1x)'),
       )
       console.log(`  the same cycle to the next painted frame (double rAF, frame-bound): median ${ms(median(r.painted))} ms`)
     }
