@@ -54,3 +54,17 @@ export const confic = {
 let statusbar: number | undefined
 Object.defineProperty(confic, 'statusbar', { enumerable: true, get: () => (statusbar ??= read_statusbar()) })
 
+// The window size, read once on first use like the status bar and kept; screens that need the current
+// size ask the device themselves.
+let win: { width: number; height: number } | undefined
+export function win_size(): { width: number; height: number } {
+  if (!win) {
+    try {
+      const { width, height } = device.windowSize()
+      win = { width: width || 0, height: height || 0 }
+    } catch {
+      win = { width: 0, height: 0 }
+    }
+  }
+  return win
+}

@@ -7,6 +7,11 @@ import { go } from './commn/fun'
 import { runtime } from './platform/runtime'
 import { install_app } from './install'
 
+// Start-up order: the configuration record, the store and the shared operations are made as their
+// modules load; then the store, the shared operations, the global components and the configuration
+// record go onto every screen; then the app starts and the runtime opens the entry screen and fires
+// launch and show. The platform's dialogs and widgets (Vant) load on first use, so there is no kit to
+// install here.
 const app = createApp(App)
 app.use(createPinia())
 app.use(install_app)

@@ -4,6 +4,7 @@ import { logger } from '@/platform/log'
 import { use_app_store, type AppData, type PeizhiNode, type PeizhiReply } from '@/store'
 import { aload_reset, go } from '@/commn/fun/nav'
 import { check_user_data, get_app_class, get_app_data } from '@/commn/fun/app_data'
+import { same_code } from '@/commn/fun/request'
 
 type Rec = Record<string, unknown>
 const is_rec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
@@ -24,7 +25,11 @@ export function restore_local_session(): void {
   }
 }
 
-const needs_consent = () => device.platform() === 'ios' && !storage.get('shouquan_state')
+// any non-empty value under "shouquan_state" means the user has agreed
+const needs_consent = () => {
+  const v = storage.get('shouquan_state')
+  return device.platform() === 'ios' && (v === undefined || v === null || v === '')
+}
 
 /** Depth first, in list order: a node, then its children, then the next node. */
 export function find_node(list: unknown, xlid: unknown): PeizhiNode | undefined {
@@ -49,7 +54,9 @@ export function on_class_reply(reply: PeizhiReply): void {
         // keep what the user chose on top of the node (its branch position and exam type)
         const node = { ...chosen, ...fresh }
         storage.set('zorvik_my_peizhi', node)
-        store.set_my_peizhi(node)
+        // an unchanged node is not committed again, so the screens that reload whenever the choice
+        // changes do not reload at every return to the foreground
+        if (JSON.stringify(node) !== JSON.stringify(store.my_peizhi)) store.set_my_peizhi(node)
       } else {
         storage.remove('zorvik_my_peizhi')
         store.set_my_peizhi({})
@@ -69,10 +76,16 @@ const is_set = (v: unknown) =>
 export function on_app_data_reply(d: AppData): void {
   if (!is_rec(d) || !Object.keys(d).length) return
   const store = use_app_store()
-  if (is_rec(d.app_state)) storage.set('zorvik_app_state', d.app_state)
+  if (is_rec(d.app_state)) {
+    try {
+      storage.set('zorvik_app_state', d.app_state)
+    } catch {
+      // the switches still take effect for this run
+    }
+  }
   store.set_app_data(d)
   const st = is_rec(d.app_state) ? d.app_state : {}
-  if (Number(st.up_state) === 1 && st.app_type === 'android') {
+  if (same_code(st.up_state, 1) && st.app_type === 'android') {
     if (needs_consent()) go('/pages/commn/shouquan', 2)
     else go('/pages/commn/appup', is_set(st.force) ? 2 : 1)
   }

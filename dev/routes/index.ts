@@ -1,6 +1,7 @@
 import { merge_routes } from '../registry'
 import { admin_routes } from './admin'
+import { ke_routes } from './ke'
 import { upload_routes } from './upload'
 
 // One file per API area; a new area adds its map here.
-export const api_routes = merge_routes(admin_routes, upload_routes)
+export const api_routes = merge_routes(admin_routes, upload_routes, ke_routes)

@@ -146,10 +146,17 @@ function browser_http(): HttpApi {
       // A browser has no document viewer of its own: PDFs open in a new tab, other types go to the
       // browser's download so the phone's own reader can take them.
       try {
+        const pdf = (o.fileType ?? '').toLowerCase() === 'pdf'
+        // A downloaded file is opened under our own origin: it is re-typed, so that whatever the server
+        // sent is shown as a PDF or saved, and never runs as a page of the app.
+        const blob = temp_files.get(o.filePath)
+        const href = blob
+          ? register_temp_file(new Blob([blob], { type: pdf ? 'application/pdf' : 'application/octet-stream' }))
+          : o.filePath
         const a = document.createElement('a')
-        a.href = o.filePath
+        a.href = href
         a.rel = 'noopener'
-        if ((o.fileType ?? '').toLowerCase() === 'pdf') a.target = '_blank'
+        if (pdf) a.target = '_blank'
         else a.download = o.name ?? 'document' + (o.fileType ? '.' + o.fileType : '')
         document.body.appendChild(a)
         a.click()

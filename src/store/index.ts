@@ -68,9 +68,16 @@ export interface UserPeizhi {
 const rec = <T extends object>(v: unknown): T => (v && typeof v === 'object' && !Array.isArray(v) ? (v as T) : ({} as T))
 const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
-// The default avatar lives on the asset host (a setting).
+// The default avatar lives on the asset host (a setting); the fixture serves the same path.
 export function logged_out_user(): UserData {
-  return { username: '登录/注册', userimg: confic.asset_url + 'image/moren/avatar.png', userid: '', token: '' }
+  return { username: '登录/注册', userimg: confic.asset_url + 'image/avatar.png', userid: '', token: '' }
+}
+
+// The chosen category as last stored, so an offline start still shows it; the start-up replaces it
+// with the fresh node once the tree arrives. Something unreadable counts as nothing stored.
+function stored_choice(): PeizhiNode {
+  const v = storage.get('zorvik_my_peizhi')
+  return { ...rec<PeizhiNode>(v) }
 }
 
 export const use_app_store = defineStore('app', {
@@ -79,8 +86,7 @@ export const use_app_store = defineStore('app', {
     user_data2: logged_out_user() as UserData,
     peizhi_arr: [] as PeizhiNode[],
     my_all_peizhi: [] as PeizhiNode[],
-    // starts empty: the start-up re-finds the stored choice in the fresh tree
-    my_peizhi: {} as PeizhiNode,
+    my_peizhi: stored_choice(),
     user_peizhi: {} as UserPeizhi,
     kemu_box: false,
     app_state: {} as AppState,
@@ -114,7 +120,10 @@ export const use_app_store = defineStore('app', {
     set_user_peizhi(p: unknown) {
       this.user_peizhi = rec<UserPeizhi>(p)
     },
-    /** The voice interview bank has changed the exam type of the chosen node in place: keep it in force. */
+    /**
+     * The voice interview bank has changed the exam type of the chosen node in place: keep it in force.
+     * `w` is always 2 and changes nothing.
+     */
     set_peizhi(p: { my?: PeizhiNode; w?: unknown }) {
       const my = rec<PeizhiNode>(p?.my)
       storage.set('peizhi', { xlid: my.xlid ?? '', kslxid: my.kslxid ?? '' })

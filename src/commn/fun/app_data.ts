@@ -1,11 +1,11 @@
 import { confic } from '@/confic'
 import { storage } from '@/platform/storage'
 import { device } from '@/platform/device'
-import { http } from '@/platform/http'
+import { http, NET_TIMEOUT, release_temp_file, type DownloadReply, type HttpResult } from '@/platform/http'
 import { ui } from '@/platform/ui'
 import { runtime } from '@/platform/runtime'
 import { use_app_store, type AppData, type PeizhiReply } from '@/store'
-import { get_request } from './request'
+import { get_request, same_code } from './request'
 import { aload, go, tishi } from './nav'
 
 const empty_peizhi = (): PeizhiReply => ({ all_peizhi: [], my_peizhi: [] })
@@ -14,16 +14,18 @@ const is_empty = (v: unknown) =>
   (typeof v === 'object' && !Array.isArray(v) && !Object.keys(v as object).length)
 const rec = (v: unknown): Record<string, unknown> =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+const text_of = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /** The login check: keeps the stored user fresh, or ends the login when the server says so. */
 export function check_user_data(): void {
+  // something unreadable under "admin" counts as nobody stored
   const admin = storage.get('admin')
-  if (admin === undefined || admin === null || admin === '') return
+  if (!admin || typeof admin !== 'object' || Array.isArray(admin)) return
   const store = use_app_store()
   store.set_user_data(admin)
   get_request(confic.api_url + 'admin/admin/check_user_data', { uuid: device.deviceId() }, (data) => {
     const d = rec(data)
-    if (Number(d.state) === 2) {
+    if (same_code(d.state, 2)) {
       storage.remove('admin')
       try {
         storage.remove('zorvik_app_state')
@@ -31,12 +33,15 @@ export function check_user_data(): void {
         // the switches are refreshed at the next show anyway
       }
       store.set_user_data(store.user_data2)
-      void ui.modal({ title: '提示', content: String(d.msg ?? ''), showCancel: false }).then(() => {
-        if (d.url) go(String(d.url), d.go_lx as number | string)
-      })
+      void ui.modal({ title: '提示', content: text_of(d.msg), showCancel: false }).then(
+        () => {
+          if (typeof d.url === 'string' && d.url) go(d.url, d.go_lx as number | string)
+        },
+        () => undefined,
+      )
       return
     }
-    if (d.admin && typeof d.admin === 'object') {
+    if (Object.keys(rec(d.admin)).length) {
       storage.set('admin', d.admin)
       store.set_user_data(d.admin)
     }
@@ -61,11 +66,8 @@ export function get_app_class(cb: (d: PeizhiReply) => void): void {
         my_peizhi: Array.isArray(d.my_peizhi) ? d.my_peizhi : [],
       })
     },
-    (fail: unknown) => {
-      // code 2 has shown its message and the layer does not call us then
-      void fail
-      cb(empty_peizhi())
-    },
+    // code 2 has shown its message, and the layer calls no failure callback then
+    () => cb(empty_peizhi()),
   )
 }
 
@@ -101,7 +103,21 @@ export function doc_type_of(url: string): string | undefined {
   return t && DOC_TYPES.includes(t) ? t : undefined
 }
 
-/** Downloads a document and opens it in the viewer, with the browser as the fallback. */
+/** The file name the browser's download suggests: the last path segment of the address. */
+function file_name(url: string): string {
+  const last = url.split(/[?#]/)[0]!.split('/').pop() || ''
+  try {
+    return decodeURIComponent(last) || 'document'
+  } catch {
+    return last || 'document'
+  }
+}
+
+/**
+ * Downloads a document and opens it in the viewer, with the system browser as the fallback. In a
+ * browser the viewer is the browser itself: a PDF opens in a new tab, other types go to its download
+ * (src/platform/http.ts).
+ */
 export function open_download_url(url: string): void {
   if (!url) {
     tishi('下载链接无效')
@@ -109,17 +125,38 @@ export function open_download_url(url: string): void {
   }
   aload(1)
   const type = doc_type_of(url)
-  void http.downloadFile({ url }).then(async (r) => {
-    aload(2)
-    if (!r.ok) return tishi('下载失败，请重试')
-    if (r.reply.statusCode !== 200) return tishi('下载失败，请重试')
-    const name = decodeURIComponent(url.split(/[?#]/)[0]!.split('/').pop() || 'document')
-    const opened = await http.openDocument({ filePath: r.reply.tempFilePath, fileType: type, showMenu: true, name })
-    if (!opened.ok) {
-      device.openURL(url)
-      tishi('无法打开该文件，请确认已安装 PDF/Office 阅读器')
-    }
-  })
+  const failed = () => tishi('下载失败，请重试')
+  let pending: Promise<HttpResult<DownloadReply>>
+  try {
+    pending = http.downloadFile({ url, timeout: NET_TIMEOUT })
+  } catch {
+    pending = Promise.resolve({ ok: false, error: { errMsg: 'downloadFile:fail' } })
+  }
+  void pending.then(
+    async (r) => {
+      aload(2)
+      if (!r.ok) return failed()
+      if (r.reply.statusCode !== 200) {
+        release_temp_file(r.reply.tempFilePath)
+        return failed()
+      }
+      const opened = await http
+        .openDocument({ filePath: r.reply.tempFilePath, fileType: type, showMenu: true, name: file_name(url) })
+        .catch(() => ({ ok: false }))
+      if (!opened.ok) {
+        try {
+          device.openURL(url)
+        } catch {
+          // the message below still tells the user
+        }
+        tishi('无法打开该文件，请确认已安装 PDF/Office 阅读器')
+      }
+    },
+    () => {
+      aload(2)
+      failed()
+    },
+  )
 }
 
 /** Finds a lecture's notes on the server (else the address the list holds) and opens them. */
@@ -138,7 +175,8 @@ export function download_jiangyi(zsd?: { zsdid?: unknown; jiangyi_url?: unknown 
     (data) => {
       aload(2)
       const d = rec(data)
-      open(String(d.down_url || d.url || fallback))
+      const found = [d.down_url, d.url].find((v): v is string => typeof v === 'string' && v !== '')
+      open(found ?? fallback)
     },
     () => open(fallback),
   )

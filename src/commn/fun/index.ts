@@ -11,6 +11,16 @@ import {
 import { down_time, stop_time, up_time } from './timers'
 import { get_request, post_request, request_state, state_go, upload } from './request'
 import {
+  check_pindan,
+  check_user_data,
+  download_jiangyi,
+  get_app_class,
+  get_app_data,
+  get_web_url,
+  go_kefu,
+  open_download_url,
+} from './app_data'
+import {
   normalize_shoucang_item,
   normalize_shoucang_list,
   sc_has_zsdid,
@@ -26,6 +36,7 @@ export * from './nav'
 export * from './timers'
 export * from './request'
 export * from './shoucang'
+export * from './app_data'
 
 /** The shared operations that every screen and component can call from its template. */
 export const fun = {
@@ -44,6 +55,14 @@ export const fun = {
   upload,
   request_state,
   state_go,
+  check_user_data,
+  get_app_data,
+  get_app_class,
+  check_pindan,
+  get_web_url,
+  go_kefu,
+  open_download_url,
+  download_jiangyi,
   normalize_shoucang_list,
   normalize_shoucang_item,
   sc_has_zsdid,
@@ -79,6 +98,14 @@ declare module 'vue' {
     upload: Fun['upload']
     request_state: Fun['request_state']
     state_go: Fun['state_go']
+    check_user_data: Fun['check_user_data']
+    get_app_data: Fun['get_app_data']
+    get_app_class: Fun['get_app_class']
+    check_pindan: Fun['check_pindan']
+    get_web_url: Fun['get_web_url']
+    go_kefu: Fun['go_kefu']
+    open_download_url: Fun['open_download_url']
+    download_jiangyi: Fun['download_jiangyi']
     normalize_shoucang_list: Fun['normalize_shoucang_list']
     normalize_shoucang_item: Fun['normalize_shoucang_item']
     sc_has_zsdid: Fun['sc_has_zsdid']

@@ -39,6 +39,18 @@ describe('favourite lectures', () => {
     expect(sc_post_data(sc)).toEqual(body)
   })
 
+  it.each([
+    [{ keid: 0, zsdid: '07' }, { keid: 0, zsdid: 7 }],
+    [{ keid: 1, zsdid: '7.0' }, { zsdid: 7 }],
+    [{ keid: 1, zsdid: '', zsd_id: null, chapter_id: 7 }, { zsdid: 7 }],
+    [{ keid: 1, zsdid: 0 }, { zsdid: 0 }],
+    // the teacher and the date skip 0 and false, the other members only absent, null and ""
+    [{ keid: 1, laoshi_name: 0, laoshi: '周老师', add_time: false, create_time: '2026-12-01 10:00:00' }, { laoshi_name: '周老师', add_time: '2026-12-01 10:00:00' }],
+    [{ keid: 1, zsd_name: 0, title: 'x' }, { zsd_name: '0' }],
+  ])('reads %o as %o', (row, expected) => {
+    expect(normalize_shoucang_item(row)).toMatchObject(expected)
+  })
+
   it('gives empty values for no favourite', () => {
     expect([sc_main_title(undefined), sc_player_url(undefined), sc_subtitle_laoshi(undefined)]).toEqual(['', '', ''])
     expect(sc_post_data(undefined)).toEqual({})

@@ -1,3 +1,5 @@
+import { with_query } from './nav'
+
 /** A favourite lecture, in the one shape the favourites and course screens use. */
 export interface Shoucang {
   keid: unknown
@@ -13,9 +15,11 @@ export interface Shoucang {
 
 type Row = Record<string, unknown>
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
+// the teacher and the date skip 0 and false as well
+const truthy = (v: unknown) => filled(v) && v !== 0 && v !== false
 /** the first of several members that is set, else "" */
-function first(row: Row, keys: string[]): unknown {
-  for (const k of keys) if (filled(row[k])) return row[k]
+function first(row: Row, keys: string[], set: (v: unknown) => boolean = filled): unknown {
+  for (const k of keys) if (set(row[k])) return row[k]
   return ''
 }
 const text = (v: unknown) => (filled(v) ? String(v) : '')
@@ -33,9 +37,9 @@ export function normalize_shoucang_item(row: unknown): Shoucang | undefined {
     zsd_name: text(first(r, ['zsd_name', 'zsdname', 'chapter_name', 'zsd_title', 'title'])),
     parent_name: text(first(r, ['parent_name', 'zhang_name', 'chapter_parent', 'mulu_name'])),
     ke_img: text(first(r, ['ke_img', 'keimg', 'cover', 'cover_url'])),
-    laoshi_name: text(first(r, ['laoshi_name', 'laoshi'])),
+    laoshi_name: text(first(r, ['laoshi_name', 'laoshi'], truthy)),
     price: r.price,
-    add_time: text(first(r, ['add_time', 'create_time'])),
+    add_time: text(first(r, ['add_time', 'create_time'], truthy)),
   }
 }
 
@@ -60,12 +64,13 @@ export const sc_subtitle_course = (sc?: Shoucang | null) => (sc && sc.zsd_name &
 export const sc_subtitle_parent = (sc?: Shoucang | null) => sc?.parent_name || ''
 export const sc_subtitle_laoshi = (sc?: Shoucang | null) => (sc?.laoshi_name ? '老师：' + sc.laoshi_name : '')
 
+// the ids are encoded like every value of a screen link, so an id cannot add a key to the query
 export function sc_player_url(sc?: Shoucang | null): string {
   if (!sc || !filled(sc.keid)) return ''
-  const keid = encodeURIComponent(String(sc.keid))
+  const keid = String(sc.keid)
   return sc_has_zsdid(sc)
-    ? '/pages/ke/wangxiao/player?keid=' + keid + '&zsdid=' + encodeURIComponent(String(sc.zsdid))
-    : '/pages/ke/wangxiao/detail?keid=' + keid
+    ? with_query('/pages/ke/wangxiao/player', { keid, zsdid: String(sc.zsdid) })
+    : with_query('/pages/ke/wangxiao/detail', { keid })
 }
 
 export function sc_post_data(sc?: Shoucang | null): { keid?: unknown; zsdid?: number | string } {
