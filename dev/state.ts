@@ -2,6 +2,7 @@ import admin_json from './data/admin.json'
 import app_data_json from './data/app_data.json'
 import peizhi_json from './data/peizhi.json'
 import type { Admin, MyPeizhi, PeizhiNode } from './types'
+import { fresh_pay_state, type PayState } from './routes/pay_state'
 
 /** What tests may switch, through `set_switches` or POST /__fixture/set. */
 export interface Switches {
@@ -12,6 +13,8 @@ export interface Switches {
   force_logout_go_lx: number
   /** laid over the app-wide switches, e.g. { up_state: 1, force: 1 } */
   app_state: Record<string, unknown>
+  /** the simulated payment sheet's answer: "success", "cancel" or "fail" */
+  pay_result: string
 }
 
 export interface AppData {
@@ -32,6 +35,8 @@ export interface FixtureState {
   tokens: Map<string, number>
   /** userid -> the categories the user added, in the order added */
   my_xlids: Map<number, number[]>
+  /** addresses, coupons spent, orders and form submissions of the checkout */
+  pay: PayState
 }
 
 export interface StoredUpload {
@@ -50,6 +55,7 @@ function default_switches(): Switches {
     force_logout_url: '',
     force_logout_go_lx: 1,
     app_state: {},
+    pay_result: 'success',
   }
 }
 
@@ -63,6 +69,7 @@ function fresh_state(): FixtureState {
     users: new Map([[admin.userid, admin]]),
     tokens: new Map([[admin.token, admin.userid]]),
     my_xlids: new Map([[admin.userid, sample_peizhi.my_peizhi.filter((m) => m.if_my === 1).map((m) => m.xlid)]]),
+    pay: fresh_pay_state(admin.userid),
   }
 }
 

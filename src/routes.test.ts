@@ -118,4 +118,12 @@ describe('screens', () => {
     const m = (await by_path.get('pages/my/biaoji/index')!.load()) as { default: unknown }
     expect(m.default).toBe(blank)
   })
+
+  it('a route with its own screen loads that screen', async () => {
+    const blank = (await import('./pages/blank.vue')).default
+    const own = (await import('./pages/commn/pay.vue')).default
+    const m = (await by_path.get('pages/commn/pay')!.load()) as { default: unknown }
+    expect(m.default).not.toBe(blank)
+    expect(m.default).toBe(own)
+  })
 })

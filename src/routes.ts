@@ -226,7 +226,7 @@ const screens = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 const blank = () => import('./pages/blank.vue')
 
 const routes: RouteDef[] = [top, ke, commn, huodong, tiku, admin, my].flat().map(([path, title]) => {
-  const def: RouteDef = { path, title, load: screens['./pages/' + path + '.vue'] ?? blank }
+  const def: RouteDef = { path, title, load: screens['./' + path + '.vue'] ?? blank }
   // each route gets its own copy, so a shared flag set cannot be changed through one route
   if (flags[path]) def.flags = { ...flags[path] }
   return def

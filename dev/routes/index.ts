@@ -1,7 +1,9 @@
 import { merge_routes } from '../registry'
 import { admin_routes } from './admin'
 import { ke_routes } from './ke'
+import { pay_routes } from './pay'
+import { biaodan_routes } from './biaodan'
 import { upload_routes } from './upload'
 
 // One file per API area; a new area adds its map here.
-export const api_routes = merge_routes(admin_routes, upload_routes, ke_routes)
+export const api_routes = merge_routes(admin_routes, upload_routes, ke_routes, pay_routes, biaodan_routes)

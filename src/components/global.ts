@@ -5,7 +5,16 @@ type Loader = () => Promise<Component | { default: Component }>
 // Registered in this order, usable on every screen without an import. Each one loads on first use, so
 // the entry bundle carries none of them.
 const globals: [string, Loader][] = [
-  // ['statusbar', () => import('./commn/statusbar.vue')],
+  ['statusbar', () => import('./commn/statusbar.vue')],
+  ['headers', () => import('./commn/headers.vue')],
+  ['peizhi', () => import('./commn/peizhi.vue')],
+  ['icons', () => import('./commn/icons.vue')],
+  ['load', () => import('./commn/load.vue')],
+  ['nodata', () => import('./commn/nodata.vue')],
+  ['meu', () => import('./commn/meu.vue')],
+  ['meu2', () => import('./commn/meu2.vue')],
+  ['meu3', () => import('./commn/meu3.vue')],
+  ['htmltxt', () => import('./commn/htmltxt.vue')],
 ]
 
 export function register_globals(app: App): void {

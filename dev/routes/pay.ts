@@ -1,0 +1,140 @@
+import { param, type RouteContext, type RouteMap } from '../registry'
+import { need_login, ok, refuse } from '../reply'
+import { fen_of, shop_coupons, shop_items, shop_youhuima, type ShopCoupon, type ShopItem, type ShopOrder } from './pay_state'
+
+const find_item = (itemlx: string, itemid: string): ShopItem | undefined =>
+  shop_items.find((i) => i.itemlx === itemlx && i.itemid === itemid)
+
+/** The coupons of the user that fit the module list, the item and the price, not yet spent. */
+function fitting_coupons(ctx: RouteContext, userid: number, mokuaiid: string, itemid: string, price: string): ShopCoupon[] {
+  const modules = mokuaiid.split(',').map((m) => m.trim()).filter(Boolean)
+  const used = ctx.state.pay.used_coupons.get(userid) ?? new Set<number>()
+  const p = Number(price)
+  return shop_coupons.filter(
+    (c) =>
+      modules.includes(c.mokuaiid) &&
+      (c.itemid === '' || c.itemid === itemid) &&
+      Number.isFinite(p) &&
+      p >= c.man_price &&
+      !used.has(c.youhuiquanid),
+  )
+}
+
+const youhuima_of = (code: string) => shop_youhuima.find((y) => y.code === code)
+
+function default_address(ctx: RouteContext, userid: number) {
+  const list = ctx.state.pay.addresses.get(userid) ?? []
+  return list.find((a) => a.is_default === 1) ?? list[0]
+}
+
+/** The payment order as a provider expects it: WeChat Pay a record, Alipay an order text. */
+function payment_order(o: ShopOrder) {
+  const stamp = String(1767225600 + o.total_fen)
+  if (o.pay_gongsi === 'alipay')
+    return { pay_state: 2, order_num: o.order_num, result: `order_num=${o.order_num}&total_fen=${o.total_fen}&sign=fixture` }
+  return {
+    pay_state: 2,
+    order_num: o.order_num,
+    prepayid: 'wx-fixture-' + o.order_num,
+    noncestr: 'fixture',
+    timestamp: stamp,
+    package: 'Sign=WXPay',
+    sign: 'fixture',
+  }
+}
+
+function order_num_of(provider: string, order_info: string): string {
+  if (provider === 'alipay') return /(?:^|&)order_num=([^&]*)/.exec(order_info)?.[1] ?? ''
+  try {
+    const rec = JSON.parse(order_info) as { order_num?: unknown }
+    return typeof rec.order_num === 'string' ? rec.order_num : ''
+  } catch {
+    return ''
+  }
+}
+
+function spend_coupon(ctx: RouteContext, o: ShopOrder) {
+  if (!o.youhuiquanid) return
+  const used = ctx.state.pay.used_coupons.get(o.userid) ?? new Set<number>()
+  used.add(Number(o.youhuiquanid))
+  ctx.state.pay.used_coupons.set(o.userid, used)
+}
+
+export const pay_routes: RouteMap = {
+  'GET commn/address/my_address': (ctx) => {
+    if (!ctx.user) return need_login()
+    return ok(default_address(ctx, ctx.user.userid) ?? '')
+  },
+
+  'GET commn/youhui/my_youhui': (ctx) => {
+    if (!ctx.user) return need_login()
+    const list = fitting_coupons(ctx, ctx.user.userid, param(ctx, 'mokuaiid'), param(ctx, 'itemid'), param(ctx, 'price'))
+    return ok(list.map((c) => ({ youhuiquanid: c.youhuiquanid, youhui_total: c.youhui_total })))
+  },
+
+  'GET commn/youhui/check_youhuima': (ctx) => {
+    const code = param(ctx, 'youhuima')
+    if (!code) return refuse('请输入优惠码')
+    const y = youhuima_of(code)
+    return y
+      ? ok({ state: 1, msg: `优惠码可用，立减${y.youhui_total}元`, youhui_total: y.youhui_total })
+      : ok({ state: 2, msg: '优惠码无效或已过期', youhui_total: 0 })
+  },
+
+  // The server prices the order: the item's own price, less a coupon that fits
+  // and a valid promo code; an unknown promo code is ignored.
+  'POST commn/apppay/app_pay': (ctx) => {
+    if (!ctx.user) return need_login()
+    const provider = param(ctx, 'pay_gongsi')
+    if (provider !== 'wechat' && provider !== 'alipay') return refuse('请选择支付方式')
+    const item = find_item(param(ctx, 'itemlx'), param(ctx, 'itemid'))
+    if (!item) return refuse('商品不存在或已下架')
+    if (item.if_address === '1' && !param(ctx, 'addressid')) return refuse('请选择收货地址')
+    const jiluid = Number(param(ctx, 'biaodan_jiluid'))
+    if (item.biaodanid && !ctx.state.pay.biaodan_content.has(jiluid)) return refuse('请先填写报名表')
+    if (item.huodongid && param(ctx, 'huodongid') !== item.huodongid) return refuse('活动已结束')
+    let total = fen_of(item.sale_price)
+    const couponid = param(ctx, 'youhuiquanid')
+    if (couponid) {
+      const fits = item.huodongid
+        ? []
+        : fitting_coupons(ctx, ctx.user.userid, item.youhui_mokuaiid, item.itemid, item.sale_price)
+      const c = fits.find((f) => String(f.youhuiquanid) === couponid)
+      if (!c) return refuse('该优惠券不可用')
+      total -= fen_of(c.youhui_total)
+    }
+    const y = youhuima_of(param(ctx, 'youhuima'))
+    if (y) total -= fen_of(y.youhui_total)
+    const st = ctx.state.pay
+    const o: ShopOrder = {
+      order_num: 'ZV' + String(20270101000 + ++st.seq),
+      userid: ctx.user.userid,
+      item,
+      pay_gongsi: provider,
+      total_fen: Math.max(0, total),
+      youhuiquanid: couponid,
+      paid: false,
+      body: { ...ctx.params },
+    }
+    st.orders.set(o.order_num, o)
+    if (o.total_fen === 0) {
+      o.paid = true
+      spend_coupon(ctx, o)
+      return ok({ pay_state: 1, order_num: o.order_num })
+    }
+    return ok(payment_order(o))
+  },
+
+  // The simulated payment sheet of the fixture build: it answers the switch `pay_result`.
+  'POST commn/apppay/sim_pay': (ctx) => {
+    const provider = param(ctx, 'provider')
+    const o = ctx.state.pay.orders.get(order_num_of(provider, param(ctx, 'order_info')))
+    if (!o || o.paid || o.pay_gongsi !== provider) return ok({ outcome: 'fail' })
+    const outcome = ctx.state.switches.pay_result
+    if (outcome === 'success') {
+      o.paid = true
+      spend_coupon(ctx, o)
+    }
+    return ok({ outcome })
+  },
+}

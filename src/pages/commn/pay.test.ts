@@ -1,0 +1,430 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
+import { http as mock, HttpResponse } from 'msw'
+import { server } from '@/test/msw'
+import { open_app, settle } from '@/test/app'
+import { make_admin, make_fake_ui, track_http, type FakeUi } from '@/test/fakes'
+import { route_table } from '@/routes'
+import { confic } from '@/confic'
+import { set_ui } from '@/platform/ui'
+import { storage } from '@/platform/storage'
+import { logger } from '@/platform/log'
+import { reset_runtime, runtime } from '@/platform/runtime'
+import { reset_pay, set_pay, simulated_pay, type PayOutcome, type PayRequest } from '@/platform/pay'
+import { aload_reset, go, with_query } from '@/commn/fun/nav'
+import { sample_admin } from '@dev/state'
+import { shop_items, type ShopItem } from '@dev/routes/pay_state'
+
+// Every screen but the checkout is blank here, so what others show cannot mix into what is asserted.
+const blank = () => Promise.resolve(defineComponent({ render: () => h('div') }))
+const table = {
+  ...route_table,
+  routes: route_table.routes.map((r) => ({ ...r, load: r.path === 'pages/commn/pay' ? () => import('./pay.vue') : blank })),
+}
+
+let w: VueWrapper | undefined
+let fui: FakeUi
+let net: ReturnType<typeof track_http>
+let sim: ReturnType<typeof simulated_pay>
+
+beforeEach(() => {
+  fui = make_fake_ui()
+  set_ui(fui)
+  net = track_http()
+  aload_reset()
+  storage.set('admin', make_admin({ token: sample_admin.token, userid: sample_admin.userid }))
+  sim = simulated_pay('success')
+  set_pay(sim)
+})
+afterEach(() => {
+  w?.unmount()
+  w = undefined
+  reset_pay()
+})
+
+const item_of = (itemlx: string, itemid?: string): ShopItem => {
+  const it = shop_items.find((i) => i.itemlx === itemlx && (itemid === undefined || i.itemid === itemid))
+  if (!it) throw new Error(`no sample item ${itemlx}/${itemid}`)
+  return it
+}
+/** The checkout opened the way a selling screen opens it: a link built by with_query, pushed by go. */
+async function open(item: ShopItem | Record<string, string | undefined>) {
+  if (w) {
+    w.unmount()
+    reset_runtime()
+  }
+  w = await open_app('/pages/index', table)
+  expect(go(with_query('/pages/commn/pay', { ...item } as Record<string, string | undefined>), 1)).toBe(true)
+  // the screen's code loads lazily, as in the app
+  await vi.waitUntil(() => w!.find('section.zv-page[data-route="pages/commn/pay"] .pay').exists())
+  await done()
+  return w
+}
+async function done() {
+  for (let i = 0; i < 3; i++) {
+    await net.settle()
+    await settle()
+  }
+}
+
+const page = () => w!.find('section.zv-page[data-route="pages/commn/pay"]')
+const routes = () => runtime.getCurrentPages().map((p) => p.route)
+const total = () => page().find('.pay-total').text()
+const api_calls = (path: string) => net.requests.filter((r) => r.url === confic.api_url + path)
+const orders = () => api_calls('commn/apppay/app_pay').map((r) => r.data!)
+const modals = () => fui.modals.map((m) => m.options.content)
+const toasts = () => fui.toasts.map((t) => t.text)
+const radio = (text: string) => page().findAll('label').find((l) => l.text().includes(text))!.find('input')
+async function tap_pay() {
+  await page().find('.pay-button').trigger('click')
+  await done()
+}
+async function close_modal(content: string, confirm = true) {
+  fui.modals.find((m) => m.options.content === content)!.close(confirm)
+  await done()
+}
+const answer = (path: string, data: unknown, state = 1, msg = '') =>
+  server.use(mock.all(confic.api_url + path, () => HttpResponse.json({ state, msg, data, url: '', url_lx: '' })))
+
+describe('the total', () => {
+  it.each([
+    // price, coupon, promo code, shown
+    ['99.9', 10, undefined, '89.9'],
+    ['19.9', 10, undefined, '9.9'],
+    ['50', 60, undefined, '0'],
+    ['19.9', undefined, undefined, '19.9'],
+    ['0.3', 0.1, 0.1, '0.1'],
+    ['10', '0.001', undefined, '9.99'],
+    ['29.9', 10, 0.5, '19.4'],
+    ['100', 'abc', undefined, '100'],
+    [undefined, 10, undefined, '0'],
+  ])('price %s, coupon %s, promo %s: ¥%s', async (price, coupon, promo, shown) => {
+    answer('commn/youhui/my_youhui', coupon === undefined ? [] : [{ youhuiquanid: 9, youhui_total: coupon }])
+    answer('commn/youhui/check_youhuima', { state: 1, msg: 'ok', youhui_total: promo })
+    await open({ itemlx: '3', itemid: '401', sale_price: price, youhui_mokuaiid: '' })
+    if (coupon !== undefined) await radio('元优惠券').setValue(true)
+    if (promo !== undefined) {
+      await page().find('input[placeholder="输入优惠码 (选填)"]').setValue('P1')
+      await page().find('.pay-check').trigger('click')
+      await done()
+    }
+    expect(total()).toBe('¥' + shown)
+  })
+
+  it('offers the coupons that fit, one at most, none until picked, and none for a promotion', async () => {
+    await open(item_of('1', '101'))
+    expect(api_calls('commn/youhui/my_youhui')[0]!.data).toMatchObject({ mokuaiid: '1,3', itemid: '101', price: '199' })
+    const rows = page().findAll('[role=radiogroup]')[0]!.findAll('label').map((l) => l.text())
+    expect(rows).toEqual(['20元优惠券', '50元优惠券', '9.9元优惠券', '不使用优惠券'])
+    expect(radio('不使用优惠券').element).toHaveProperty('checked', true)
+    expect(total()).toBe('¥199')
+    await radio('50元优惠券').setValue(true)
+    expect(total()).toBe('¥149')
+    await radio('不使用优惠券').setValue(true)
+    expect(total()).toBe('¥199')
+    await radio('9.9元优惠券').setValue(true)
+    // a reload (back from the address book) keeps the chosen coupon, shown as chosen
+    await page().find('.pay-address').trigger('click')
+    await done()
+    runtime.navigateBack()
+    await done()
+    expect(radio('9.9元优惠券').element).toHaveProperty('checked', true)
+    await tap_pay()
+    expect(orders()[0]).toMatchObject({ youhuiquanid: '63' })
+    net.requests.splice(0)
+    await open(item_of('1', '103'))
+    expect(api_calls('commn/youhui/my_youhui')).toEqual([])
+    expect(page().text()).not.toContain('优惠券')
+    await tap_pay()
+    expect(orders()[0]).toMatchObject({ youhuiquanid: '', huodongid: '801' })
+  })
+})
+
+describe('the order', () => {
+  it('posts the fields in order, with the link decoded once', async () => {
+    const item = { ...item_of('7'), item_name: '面授 & 100%25 #1', dailiid: '88', openid: 'o1' }
+    await open(item)
+    expect(page().find('.pay-name').text()).toBe('面授 & 100%25 #1')
+    await page().find('input[placeholder="输入备注信息 (选填)"]').setValue('靠窗')
+    await radio('支付宝').setValue(true)
+    await tap_pay()
+    expect(Object.keys(orders()[0]!).slice(0, 15)).toEqual([
+      'itemid',
+      'youhuiquanid',
+      'pay_gongsi',
+      'pay_type',
+      'addressid',
+      'sale_price',
+      'huodongid',
+      'itemlx',
+      'dailiid',
+      'youhuima',
+      'guige_shuxing',
+      'beizhu',
+      'guigeid',
+      'token',
+      'app_type',
+    ])
+    expect(orders()[0]).toMatchObject({
+      itemid: '701,11,21,31',
+      pay_gongsi: 'alipay',
+      pay_type: 'app',
+      addressid: '',
+      sale_price: '3980',
+      itemlx: '7',
+      dailiid: '88',
+      guige_shuxing: '协议班,3月班,含住宿',
+      beizhu: '靠窗',
+    })
+    // nothing of the order reaches the log
+    expect(logger.entries.map((e) => e.text).join('\n')).not.toMatch(/3980|701,11|靠窗|ZV2027/)
+  })
+
+  it('a bundle link without name and price shows "￥" alone, a total of 0, and posts no price', async () => {
+    answer('commn/apppay/app_pay', { pay_state: 1 })
+    await open({ itemid: '201', itemlx: 'heji' })
+    expect(page().find('.pay-name').text()).toBe('')
+    expect(page().find('.pay-price').text()).toBe('￥')
+    expect(total()).toBe('¥0')
+    await tap_pay()
+    expect(orders()[0]).not.toHaveProperty('sale_price')
+    expect(orders()[0]).not.toHaveProperty('roomid')
+    expect(orders()[0]).not.toHaveProperty('biaodan_jiluid')
+  })
+
+  it('a group-buy room goes with the order', async () => {
+    await open(item_of('4'))
+    await tap_pay()
+    expect(orders()[0]).toMatchObject({ itemid: '501', roomid: '9001', itemlx: '4' })
+  })
+})
+
+describe('what blocks the order', () => {
+  it('a required option, then the sign-up form, then the order with both', async () => {
+    await open(item_of('1', '102'))
+    const select = page().find('select')
+    expect(select.findAll('option').map((o) => o.text())).toEqual(['---请选择---', '线上班', '线下班'])
+    await tap_pay()
+    expect(modals()).toEqual(['请选择必选项'])
+    expect(fui.modals[0]!.options.showCancel).toBe(false)
+
+    await select.setValue('2')
+    await tap_pay()
+    expect(orders()).toEqual([])
+    expect(page().find('[role=dialog]').exists()).toBe(true)
+    expect(api_calls('huodong/biaodan/get_detail')[0]!.data).toMatchObject({ biaodanid: '11' })
+    // closing before the form is sent is refused
+    await page().find('.pay-form-close').trigger('click')
+    expect(toasts()).toEqual(['先填写报名表'])
+    expect(page().find('[role=dialog]').exists()).toBe(true)
+
+    const field = (label: string) => page().find(`[data-label="${label}"]`)
+    await field('姓名').find('input').setValue('张三')
+    await field('手机号').find('input').setValue('13800000000')
+    await field('满意度').findAll('button')[4]!.trigger('click')
+    await field('性别').findAll('input')[0]!.setValue(true)
+    await field('报考方向').findAll('input')[1]!.setValue(true)
+    await page().find('.bd-submit').trigger('click')
+    await done()
+    expect(page().find('[role=dialog]').exists()).toBe(false)
+    // the form's own title does not replace the checkout's
+    expect(document.title).toBe('收银台')
+
+    await tap_pay()
+    expect(orders()).toHaveLength(1)
+    expect(orders()[0]).toMatchObject({ biaodan_jiluid: '3001', beizhu: '\t必选项:线下班' })
+  })
+
+  it('a form filled before closes its box at once and lets the order go', async () => {
+    answer('huodong/biaodan/get_detail', { huodong: { biaodan_name: 'x', peizhi: '[]' }, if_baoming: 1, biaodan_jiluid: 77 })
+    answer('commn/apppay/app_pay', { pay_state: 1 })
+    await open({ ...item_of('1', '102'), options: '' })
+    await tap_pay()
+    expect(page().find('[role=dialog]').exists()).toBe(false)
+    await tap_pay()
+    expect(orders()[0]).toMatchObject({ biaodan_jiluid: '77' })
+  })
+
+  it('an item that needs an address and a buyer without one', async () => {
+    answer('commn/address/my_address', '')
+    await open(item_of('5'))
+    expect(page().find('.pay-address').text()).toBe('添加地址')
+    await tap_pay()
+    expect(modals()).toEqual(['请选添加地址'])
+    expect(orders()).toEqual([])
+  })
+
+  it('an item that needs an address shows the default one and posts its id; others show no card', async () => {
+    await open(item_of('5'))
+    expect(page().find('.pay-address').text()).toContain('王小明 13800000000')
+    await tap_pay()
+    expect(orders()[0]).toMatchObject({ addressid: '51' })
+    await open(item_of('3'))
+    expect(page().find('.pay-address').exists()).toBe(false)
+    expect(api_calls('commn/address/my_address')).toHaveLength(1)
+  })
+
+  it('a signed-out buyer gets the login screen once and nothing loads', async () => {
+    storage.remove('admin')
+    await open(item_of('5'))
+    expect(routes()).toEqual(['pages/index', 'pages/commn/pay', 'pages/admin/login'])
+    runtime.navigateBack()
+    await done()
+    expect(routes()).toEqual(['pages/index', 'pages/commn/pay'])
+    expect(net.requests).toEqual([])
+  })
+})
+
+describe('referral and promo codes', () => {
+  it('the referral field holds the stored referrer at each show; a typed one goes with the order', async () => {
+    storage.set('tuijian_userid', 'R100')
+    await open(item_of('5'))
+    const field = () => page().find('input[placeholder="输入客服推荐码 (选填)"]')
+    expect((field().element as HTMLInputElement).value).toBe('R100')
+    await field().setValue('K9')
+    await page().find('.pay-address').trigger('click')
+    await done()
+    expect(routes()).toEqual(['pages/index', 'pages/commn/pay', 'pages/my/address/index'])
+    runtime.navigateBack()
+    await done()
+    expect((field().element as HTMLInputElement).value).toBe('R100')
+    await field().setValue('K9')
+    set_pay(simulated_pay('cancel'))
+    await tap_pay()
+    expect(orders()[0]).toMatchObject({ tuijian_userid: 'K9' })
+  })
+
+  it('checks a promo code, drops its amount when the code is edited, and posts the text as typed', async () => {
+    await open(item_of('3'))
+    const code = page().find('input[placeholder="输入优惠码 (选填)"]')
+    const check = async () => {
+      await page().find('.pay-check').trigger('click')
+      await done()
+    }
+    await check()
+    expect(toasts()).toEqual(['请先输入优惠码'])
+    expect(api_calls('commn/youhui/check_youhuima')).toEqual([])
+
+    await code.setValue('ZV2027')
+    await check()
+    expect(toasts()[1]).toBe('优惠码可用，立减10元')
+    expect(total()).toBe('¥9.9')
+    await code.setValue('ZV2028')
+    expect(total()).toBe('¥19.9')
+    await check()
+    expect(toasts()[2]).toBe('优惠码无效或已过期')
+    expect(total()).toBe('¥19.9')
+    await code.setValue('ZV2027x')
+    set_pay(simulated_pay('cancel'))
+    await tap_pay()
+    expect(orders()[0]).toMatchObject({ youhuima: 'ZV2027x' })
+  })
+})
+
+describe('paying', () => {
+  it.each([
+    ['1', '101', ['pages/index', 'pages/my/ke/wangxiao']],
+    ['heji', '201', ['pages/index', 'pages/my/ke/wangxiao']],
+    ['2', '301', ['pages/index', 'pages/my/order/index']],
+    ['3', '401', ['pages/index']],
+    ['4', '501', ['pages/index', 'pages/huodong/pindan/jilu']],
+    ['5', '601', ['pages/index']],
+    ['6', '301,302', ['pages/index']],
+    ['7', '701,11,21,31', ['pages/index', 'pages/my/mianshou/index']],
+    ['9', '901', ['pages/index', 'pages/my/order/index']],
+  ])('type %s (%s): after the success dialog the buyer lands on %j', async (itemlx, itemid, after) => {
+    storage.set('mall_cart', { a: 1 })
+    await open(item_of(itemlx, itemid))
+    await tap_pay()
+    expect(sim.calls).toHaveLength(1)
+    expect(fui.modals.map((m) => [m.options.title, m.options.content, m.options.showCancel])).toEqual([
+      ['提示', '支付成功', undefined],
+    ])
+    // while the dialog is up the checkout offers no second payment
+    expect(page().find('.pay-button').attributes()).toHaveProperty('disabled')
+    await tap_pay()
+    expect(orders()).toHaveLength(1)
+    await close_modal('支付成功', itemlx !== '5')
+    expect(routes()).toEqual(after)
+    expect(storage.get('mall_cart')).toEqual(itemlx === '6' ? {} : { a: 1 })
+  })
+
+  it.each([
+    ['wechat', (o: PayRequest) => expect(JSON.parse(o.order_info)).toMatchObject({ pay_state: 2, prepayid: expect.any(String) })],
+    ['alipay', (o: PayRequest) => expect(o.order_info).toMatch(/^order_num=ZV\d+&total_fen=19900&sign=fixture$/)],
+  ])('%s gets its order info', async (provider, check) => {
+    await open(item_of('1', '101'))
+    if (provider === 'alipay') await radio('支付宝').setValue(true)
+    await tap_pay()
+    expect(sim.calls.map((c) => c.provider)).toEqual([provider])
+    check(sim.calls[0]!)
+  })
+
+  it.each(['cancel', 'fail'] as PayOutcome[])('a payment that ends in %s says "支付失败" and keeps the checkout', async (outcome) => {
+    set_pay((sim = simulated_pay(outcome)))
+    await open(item_of('1', '101'))
+    await radio('50元优惠券').setValue(true)
+    await page().find('input[placeholder="输入备注信息 (选填)"]').setValue('发票')
+    await tap_pay()
+    expect(modals()).toEqual(['支付失败'])
+    expect(fui.modals[0]!.options.showCancel).toBe(false)
+    expect(routes()).toEqual(['pages/index', 'pages/commn/pay'])
+    expect(total()).toBe('¥149')
+    expect(page().find('.pay-button').text()).toBe('立即支付')
+    await tap_pay()
+    expect(orders()).toHaveLength(2)
+    expect(orders()[1]).toMatchObject({ youhuiquanid: '62', beizhu: '发票' })
+  })
+
+  it('an order with nothing to pay says "支付成功" and goes back at once, without the payment sheet', async () => {
+    await open(item_of('1', '104'))
+    await tap_pay()
+    expect(sim.calls).toEqual([])
+    expect(modals()).toEqual(['支付成功'])
+    expect(fui.modals[0]!.options.showCancel).toBe(false)
+    expect(routes()).toEqual(['pages/index'])
+  })
+
+  it('a browser that cannot pay says so and reports no payment', async () => {
+    reset_pay()
+    await open(item_of('1', '101'))
+    await tap_pay()
+    expect(modals()).toEqual(['当前环境暂不支持微信支付'])
+    expect(routes()).toEqual(['pages/index', 'pages/commn/pay'])
+    expect(page().find('.pay-button').text()).toBe('立即支付')
+  })
+
+  it.each([
+    ['a lost connection', () => HttpResponse.error(), ['网络异常，支付未完成，请稍后重试']],
+    ['an error page', () => new HttpResponse('<h1>500</h1>', { status: 500 }), ['网络异常，支付未完成，请稍后重试']],
+    ['a refusal', () => HttpResponse.json({ state: 2, msg: '名额已满', data: '', url: '', url_lx: '' }), ['名额已满']],
+  ])('%s of the order post is told, no payment starts, and the button works again', async (_name, reply, said) => {
+    server.use(mock.post(confic.api_url + 'commn/apppay/app_pay', reply))
+    await open(item_of('3'))
+    await tap_pay()
+    expect(modals()).toEqual(said)
+    expect(sim.calls).toEqual([])
+    expect(fui.loading).toBe(false)
+    await tap_pay()
+    expect(orders()).toHaveLength(2)
+  })
+
+  it('double taps post one order, also while the payment sheet is up', async () => {
+    let finish: (o: PayOutcome) => void = () => undefined
+    set_pay((sim = simulated_pay(() => new Promise<PayOutcome>((r) => (finish = r)))))
+    await open(item_of('3'))
+    const button = page().find('.pay-button')
+    await button.trigger('click')
+    await button.trigger('click')
+    await done()
+    await button.trigger('click')
+    await done()
+    expect(orders()).toHaveLength(1)
+    expect(sim.calls).toHaveLength(1)
+    finish('fail')
+    await done()
+    await tap_pay()
+    expect(orders()).toHaveLength(2)
+  })
+})
