@@ -9,7 +9,6 @@ import { runtime } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
 import { use_app_store } from '@/store'
 import headers from './headers.vue'
-import { entry_table } from './test_table'
 
 let w: VueWrapper | undefined
 let other: VueWrapper | undefined
@@ -20,7 +19,7 @@ afterEach(() => {
 })
 
 async function open_entry_tab(my = sample_peizhi.my_peizhi) {
-  w = await open_app('/pages/index', entry_table)
+  w = await open_app('/pages/index')
   await vi.waitUntil(() => w!.find('.headers').exists(), { timeout: 5000 })
   const store = use_app_store()
   store.set_app_peizhi(structuredClone({ all_peizhi: sample_peizhi.all_peizhi, my_peizhi: my }))

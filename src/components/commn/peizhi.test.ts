@@ -6,7 +6,6 @@ import { make_fake_ui, track_http, type FakeUi } from '@/test/fakes'
 import { set_ui } from '@/platform/ui'
 import { storage } from '@/platform/storage'
 import { use_app_store, type PeizhiNode } from '@/store'
-import { entry_table } from './test_table'
 
 let w: VueWrapper | undefined
 let fui: FakeUi
@@ -22,7 +21,7 @@ afterEach(() => w?.unmount())
 /** The entry tab with the picker open over it, on the given tree and added list. */
 async function open_picker(o: { signed_in?: boolean; tree?: PeizhiNode[]; my?: PeizhiNode[] } = {}) {
   if (o.signed_in !== false) storage.set('admin', sample_admin)
-  w = await open_app('/pages/index', entry_table)
+  w = await open_app('/pages/index')
   // the entry screen's code loads on first use
   await vi.waitUntil(() => w!.find('.peizhi').exists(), { timeout: 5000 })
   const store = use_app_store()
