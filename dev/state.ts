@@ -13,6 +13,8 @@ export interface Switches {
   force_logout_go_lx: number
   /** laid over the app-wide switches, e.g. { up_state: 1, force: 1 } */
   app_state: Record<string, unknown>
+  /** where the slider picture's hole sits, in picture pixels; 0 = a new random place each time */
+  captcha_x: number
   /** the simulated payment sheet's answer: "success", "cancel" or "fail" */
   pay_result: string
 }
@@ -55,6 +57,7 @@ function default_switches(): Switches {
     force_logout_url: '',
     force_logout_go_lx: 1,
     app_state: {},
+    captcha_x: 0,
     pay_result: 'success',
   }
 }

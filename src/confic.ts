@@ -1,4 +1,5 @@
 import { device } from '@/platform/device'
+import { audio_player, type AudioPlayer } from '@/platform/audio'
 
 /** The configuration record, made once at start from the build's settings. */
 export interface Confic {
@@ -12,6 +13,8 @@ export interface Confic {
   asset2_url: string
   news_base_url: string
   statusbar: number
+  /** the app's one audio player; the player itself is made on its first use */
+  AudioContext: AudioPlayer
 }
 
 const env = import.meta.env
@@ -53,6 +56,7 @@ export const confic = {
 // Read on first use: measuring it forces a layout, which the first screen's drawing should not wait for.
 let statusbar: number | undefined
 Object.defineProperty(confic, 'statusbar', { enumerable: true, get: () => (statusbar ??= read_statusbar()) })
+Object.defineProperty(confic, 'AudioContext', { enumerable: true, get: () => audio_player })
 
 // The window size, read once on first use like the status bar and kept; screens that need the current
 // size ask the device themselves.

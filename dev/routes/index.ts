@@ -4,6 +4,8 @@ import { ke_routes } from './ke'
 import { pay_routes } from './pay'
 import { biaodan_routes } from './biaodan'
 import { upload_routes } from './upload'
+import { login_routes } from './login'
+import { liuyan_routes } from './liuyan'
 
 // One file per API area; a new area adds its map here.
-export const api_routes = merge_routes(admin_routes, upload_routes, ke_routes, pay_routes, biaodan_routes)
+export const api_routes = merge_routes(admin_routes, upload_routes, ke_routes, pay_routes, biaodan_routes, login_routes, liuyan_routes)

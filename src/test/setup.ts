@@ -6,6 +6,10 @@ import { reset_logger } from '@/platform/log'
 import { reset_runtime } from '@/platform/runtime'
 import { reset_storage } from '@/platform/storage'
 import { reset_ui } from '@/platform/ui'
+import { reset_audio_player } from '@/platform/audio'
+import { reset_media } from '@/platform/media'
+import { reset_recorder } from '@/platform/recorder'
+import { reset_pay } from '@/platform/pay'
 import { API_ORIGIN, server } from './msw'
 
 beforeAll(() =>
@@ -25,6 +29,10 @@ afterEach(() => {
   reset_device()
   reset_logger()
   reset_runtime()
+  reset_media()
+  reset_recorder()
+  reset_audio_player()
+  reset_pay()
   globalThis.localStorage?.clear()
 })
 
