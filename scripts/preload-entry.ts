@@ -19,10 +19,20 @@ export function preload_entry(modules: string[]): Plugin {
           .find(Boolean)
         if (!chunk || chunk.type !== 'chunk') return []
         const base = ctx.server?.config.base ?? '/web/'
-        const css = [...(chunk.viteMetadata?.importedCss ?? [])]
+        // the screen and everything it imports statically, but not the main bundle, which loads anyway
+        const js: string[] = []
+        const css = new Set<string>()
+        const walk = (name: string) => {
+          const c = bundle[name]
+          if (!c || c.type !== 'chunk' || c.isEntry || js.includes(name)) return
+          js.push(name)
+          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
+          for (const i of c.imports) walk(i)
+        }
+        walk(chunk.fileName)
         return [
-          { tag: 'link', attrs: { rel: 'modulepreload', href: base + chunk.fileName }, injectTo: 'head' },
-          ...css.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', href: base + f }, injectTo: 'head' as const })),
+          ...js.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: base + f }, injectTo: 'head' as const })),
+          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', href: base + f }, injectTo: 'head' as const })),
         ]
       },
     },
