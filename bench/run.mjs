@@ -161,6 +161,9 @@ async function main() {
       )
       console.log(`  the same cycle to the next painted frame (double rAF, frame-bound): median ${ms(median(r.painted))} ms`)
     }
+
+    // (d, e) the question bank: the entry tab's own chunk, swiping through 500 questions
+    await (await import('./tiku.mjs')).bench_tiku({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
   } finally {
     await browser.close()
     await app_server.close()

@@ -6,6 +6,8 @@ import { biaodan_routes } from './biaodan'
 import { upload_routes } from './upload'
 import { login_routes } from './login'
 import { liuyan_routes } from './liuyan'
+import { tiku_routes } from './tiku'
+import { home_routes } from './home'
 
 // One file per API area; a new area adds its map here.
-export const api_routes = merge_routes(admin_routes, upload_routes, ke_routes, pay_routes, biaodan_routes, login_routes, liuyan_routes)
+export const api_routes = merge_routes(admin_routes, upload_routes, ke_routes, pay_routes, biaodan_routes, login_routes, liuyan_routes, tiku_routes, home_routes)

@@ -119,6 +119,7 @@ describe('the category menu', () => {
       expect(store.kemu_box).toBe(false)
     }
     expect(active()).toEqual(['国考申论'])
-    expect(net.requests).toEqual([])
+    // the menu itself sends nothing (the tab then loads the new category's content)
+    expect(net.requests.filter((r) => r.url.includes('admin/peizhi/'))).toEqual([])
   })
 })

@@ -88,7 +88,8 @@ describe('the category picker', () => {
     expect(storage.get('zorvik_my_peizhi')).toMatchObject({ xlid: 7, xl: '国考申论' })
     expect(store.kemu_box).toBe(false)
     expect(picker().isVisible()).toBe(false)
-    expect(http.requests).toEqual([])
+    // choosing sends nothing of the picker's own (the tab then loads the new category's content)
+    expect(http.requests.filter((r) => r.url.includes('admin/peizhi/'))).toEqual([])
   })
 
   it('opens the tree column by column; tapping the chosen node again rebuilds the next column and drops deeper ones', async () => {

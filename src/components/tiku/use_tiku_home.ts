@@ -1,0 +1,74 @@
+import { ref, shallowRef, watch } from 'vue'
+import { onShow } from '@/platform/runtime'
+import { use_app_store } from '@/store'
+import { num, text, tiku_api, type Jdt, type MeuItem, type MytikuMeu, type TanchuJdt } from '@/commn/api/tiku'
+
+/**
+ * What the question bank tab shows for the chosen category: the home reply (banners, popup banner,
+ * menu grid, shortcuts) and the practice tree of its bank kind. It reloads on every change of the
+ * category and quietly on every later show. A reply is applied only while its category is still the
+ * chosen one and it answers the latest request of its kind; a new category clears the old tree at once.
+ */
+export function use_tiku_home() {
+  const store = use_app_store()
+  const load = ref(1)
+  const jdt_arr = shallowRef<Jdt[]>([])
+  const tanchu_jdt = shallowRef<TanchuJdt | null>(null)
+  const itemmeu_arr = shallowRef<MeuItem[]>([])
+  const mytikumeu_arr = shallowRef<MytikuMeu[]>([])
+  const zhangjie_arr = shallowRef<unknown[]>([])
+
+  const xlid = () => text(store.my_peizhi.xlid)
+  let home_seq = 0
+  let tree_seq = 0
+
+  function send() {
+    const x = xlid()
+    if (!x) return
+    const lx = num(store.my_peizhi.tiku_lx)
+    const hs = ++home_seq
+    tiku_api.home(store.my_peizhi.tiku_lx, (d) => {
+      if (hs !== home_seq || xlid() !== x) return
+      jdt_arr.value = d.jdt_arr
+      tanchu_jdt.value = d.tanchu_jdt
+      itemmeu_arr.value = d.meu_arr
+      mytikumeu_arr.value = d.mytikumeu_arr
+      load.value = 2
+    })
+    if (lx !== 1 && lx !== 3) return
+    const ts = ++tree_seq
+    const apply = (tree: unknown[]) => {
+      if (ts === tree_seq && xlid() === x) zhangjie_arr.value = tree
+    }
+    if (lx === 1) tiku_api.zhangjie_tree(apply)
+    else tiku_api.mianshi_tree(apply)
+  }
+
+  // creation and the first show come together: the first show does not send the pair again
+  let skip_show = false
+  let creating = true
+  let last_xlid = ''
+  watch(
+    () => store.my_peizhi,
+    () => {
+      if (xlid()) {
+        if (xlid() !== last_xlid) zhangjie_arr.value = []
+        last_xlid = xlid()
+        load.value = 1
+        skip_show = creating
+        send()
+      }
+      creating = false
+    },
+    { deep: true, immediate: true },
+  )
+  onShow(() => {
+    if (skip_show) {
+      skip_show = false
+      return
+    }
+    send()
+  })
+
+  return { load, jdt_arr, tanchu_jdt, itemmeu_arr, mytikumeu_arr, zhangjie_arr, tiku_lx: () => num(store.my_peizhi.tiku_lx) }
+}
