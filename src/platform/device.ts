@@ -43,11 +43,18 @@ function browser_device(): DeviceApi {
     probe.remove()
     return h
   }
+  // index.html measures the safe area while the page waits for its code; measuring it here, during
+  // the first render, would force a layout in the middle of it
+  const early = (window as { __zv_safe_area?: { top: number; bottom: number } }).__zv_safe_area
+  const inset = (side: 'top' | 'bottom') => {
+    const v = early?.[side]
+    return typeof v === 'number' && Number.isFinite(v) ? v : css_px('safe-area-inset-' + side)
+  }
   return {
     platform: () => platform_of(navigator.userAgent),
     windowSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
-    statusBarHeight: () => css_px('safe-area-inset-top'),
-    safeArea: () => ({ top: css_px('safe-area-inset-top'), bottom: css_px('safe-area-inset-bottom') }),
+    statusBarHeight: () => inset('top'),
+    safeArea: () => ({ top: inset('top'), bottom: inset('bottom') }),
     deviceId() {
       let id = storage.get<string>('device_id')
       if (typeof id !== 'string' || !id) {

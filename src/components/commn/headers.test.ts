@@ -29,6 +29,11 @@ async function open_entry_tab(my = sample_peizhi.my_peizhi) {
 const entry = () => w!.find('section[data-route="pages/index"]')
 const items = () => entry().findAll('.xl-item').map((i) => i.text())
 const active = () => entry().findAll('.xl-item.active').map((i) => i.text())
+// the picker mounts when it first opens; until then it is not there at all
+const picker_shown = () => {
+  const p = entry().find('.peizhi')
+  return p.exists() && p.isVisible()
+}
 
 describe('the header of the question bank tab', () => {
   it('shows the title, search, the shortcut button and the category menu, and leaves room below them', async () => {
@@ -36,14 +41,15 @@ describe('the header of the question bank tab', () => {
     expect(entry().find('.hd-title').text()).toBe('题库')
     expect(items()).toEqual(sample_peizhi.my_peizhi.map((m) => m.xl))
     expect(entry().find('.hd-spacer').exists()).toBe(true)
-    expect(entry().find('.peizhi').isVisible()).toBe(false)
+    expect(picker_shown()).toBe(false)
 
     await entry().find('.hd-mytiku').trigger('click')
     expect(w!.findComponent(headers).emitted('mytikumeuchange')).toEqual([[true]])
 
     await entry().find('.hd-title').trigger('click')
     expect(store.kemu_box).toBe(true)
-    expect(entry().find('.peizhi').isVisible()).toBe(true)
+    // its code loads on this first opening
+    await vi.waitUntil(picker_shown, { timeout: 2000 })
   })
 
   it('the search icon opens the question search on top', async () => {
@@ -66,15 +72,16 @@ describe('the header of the question bank tab', () => {
 
     await other.find('.hd-title').trigger('click')
     expect(store.kemu_box).toBe(true)
-    expect(entry().find('.peizhi').isVisible()).toBe(false)
+    await settle()
+    expect(picker_shown()).toBe(false)
 
     runtime.switchTab('/pages/index')
     await settle()
-    expect(entry().find('.peizhi').isVisible()).toBe(true)
+    expect(picker_shown()).toBe(true)
     runtime.switchTab('/pages/banji')
     runtime.switchTab('/pages/index')
     await settle()
-    expect(entry().find('.peizhi').isVisible()).toBe(true)
+    expect(picker_shown()).toBe(true)
   })
 })
 

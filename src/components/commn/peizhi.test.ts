@@ -22,11 +22,11 @@ afterEach(() => w?.unmount())
 async function open_picker(o: { signed_in?: boolean; tree?: PeizhiNode[]; my?: PeizhiNode[] } = {}) {
   if (o.signed_in !== false) storage.set('admin', sample_admin)
   w = await open_app('/pages/index')
-  // the entry screen's code loads on first use
-  await vi.waitUntil(() => w!.find('.peizhi').exists(), { timeout: 5000 })
   const store = use_app_store()
   store.set_app_peizhi(structuredClone({ all_peizhi: o.tree ?? sample_peizhi.all_peizhi, my_peizhi: o.my ?? sample_peizhi.my_peizhi }))
   store.change_kemu_box(true)
+  // the picker's code loads when it first opens
+  await vi.waitUntil(() => w!.find('.peizhi').exists(), { timeout: 5000 })
   await settle()
   return store
 }
