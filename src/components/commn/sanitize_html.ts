@@ -34,6 +34,13 @@ function safe_url(value: string, base: string | undefined): string | undefined {
   return u.origin === PROBE ? value.trim() : u.href
 }
 
+// set once: parsing the options again on every call is a large share of each sanitising
+purify.setConfig({
+  USE_PROFILES: { html: true },
+  FORBID_TAGS,
+  FORBID_ATTR: ['srcset', 'action', 'formaction', 'ping', 'target'],
+})
+
 let current_base: string | undefined
 purify.addHook('afterSanitizeAttributes', (node) => {
   for (const a of URL_ATTRS) {
@@ -59,11 +66,7 @@ export function clean_html(html: unknown, domain?: string): string {
   if (typeof html !== 'string' || !html || !purify.isSupported) return ''
   current_base = http_base(domain)
   try {
-    return purify.sanitize(html, {
-      USE_PROFILES: { html: true },
-      FORBID_TAGS,
-      FORBID_ATTR: ['srcset', 'action', 'formaction', 'ping', 'target'],
-    })
+    return purify.sanitize(html)
   } finally {
     current_base = undefined
   }
