@@ -192,3 +192,25 @@ describe('window', () => {
     expect(events.slice(-2)).toEqual(['a:hide', 'a:show'])
   })
 })
+
+describe('start-up in the browser', () => {
+  it('draws the first screen, then fires app launch and show, then the screen load and show', async () => {
+    const { mount } = await import('@vue/test-utils')
+    const { createPinia } = await import('pinia')
+    const { default: RuntimeHost } = await import('./RuntimeHost.vue')
+    const { start_runtime } = await import('./start')
+    const { onAppLaunch, onAppShow } = await import('./hooks')
+    onAppLaunch(() => events.push('app:launch'))
+    onAppShow(() => events.push('app:show'))
+    w = mount(RuntimeHost, { global: { plugins: [createPinia()] }, attachTo: document.body })
+    start_runtime(table, { history: false, location: { route: 'pages/a', search: 'k=1' } })
+    await settle()
+    // mounted, waiting for the first frame
+    expect(routes()).toEqual(['pages/index', 'pages/a'])
+    expect(w.find('.screen').exists()).toBe(true)
+    expect(events).toEqual([])
+    await new Promise((r) => setTimeout(r, 60))
+    expect(events).toEqual(['app:launch', 'app:show', 'index:load:{}', 'a:load:{"k":"1"}', 'a:show'])
+    expect(performance.getEntriesByName('zv-entry-drawn').length).toBeGreaterThan(0)
+  })
+})

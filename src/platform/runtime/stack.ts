@@ -61,6 +61,8 @@ export interface InternalRuntime extends RuntimeApi {
   open_location(pathname_route: string, search: string): void
   /** called once, when the first screen has mounted */
   on_first_mount(fn: () => void): void
+  /** while on, screens that mount keep their load and show hooks until it is turned off */
+  hold_page_hooks(on: boolean): void
   /** loads the screens a location opens, so that they mount in the first render */
   preload_location(pathname_route: string): Promise<void>
 }
@@ -73,6 +75,8 @@ export function make_runtime(): InternalRuntime {
   let next_id = 1
   let history: HistoryMirror | null = null
   let first_mount: (() => void) | null = null
+  let holding = false
+  const held: PageRecord[] = []
 
   const routes = new Map<string, RouteDef>()
   const norm = (p: string) => p.replace(/^\/+/, '')
@@ -123,7 +127,7 @@ export function make_runtime(): InternalRuntime {
   }
 
   function show(rec: PageRecord | undefined) {
-    if (!rec || rec.shown || !rec.ready || !state.app_visible) return
+    if (!rec || rec.shown || !rec.ready || !state.app_visible || held.includes(rec)) return
     rec.shown = true
     fire(rec.hooks.show)
   }
@@ -253,8 +257,21 @@ export function make_runtime(): InternalRuntime {
       if (rec.ready) return
       rec.ready = true
       first_drawn()
+      if (holding) {
+        held.push(rec)
+        return
+      }
       fire(rec.hooks.load, { ...rec.options })
       if (rec === top()) show(rec)
+    },
+    hold_page_hooks(on) {
+      holding = on
+      if (on) return
+      for (const rec of held.splice(0)) {
+        if (!state.stack.includes(rec) && !Object.values(state.tabs).includes(rec)) continue
+        fire(rec.hooks.load, { ...rec.options })
+        if (rec === top()) show(rec)
+      }
     },
     page_reach_bottom(rec) {
       if (rec === top()) fire(rec.hooks.reach_bottom)

@@ -67,7 +67,11 @@ export function start_runtime(table: RouteTable, o: StartOptions = {}) {
     requestAnimationFrame(() => {
       document.getElementById('zv-splash')?.remove()
       performance.mark('zv-entry-drawn')
-      if (!o.launch_now) setTimeout(launch, 0)
+      if (!o.launch_now)
+        setTimeout(() => {
+          launch()
+          rt.hold_page_hooks(false)
+        }, 0)
     })
   })
   if (o.launch_now) {
@@ -75,7 +79,10 @@ export function start_runtime(table: RouteTable, o: StartOptions = {}) {
     launch()
     return
   }
-  // with the first screens' code at hand, the first render draws them whole: one frame, not two
+  // with the first screens' code at hand, the first render draws them whole: one frame, not two.
+  // Their load and show hooks wait for that frame and for the app's launch and show, so the order is
+  // the platform's (app, then page) and the first picture waits for neither.
+  rt.hold_page_hooks(true)
   const at = loc
   void rt.preload_location(at.route).then(() => rt.open_location(at.route, at.search))
 }
