@@ -15,6 +15,8 @@ export function install_app(app: App): void {
   register_globals(app)
   const g = app.config.globalProperties
   g.confic = confic
+  // the app always runs on a phone
+  g.is_pc = false
   Object.defineProperty(g, 'win_width', { get: () => win_size().width, configurable: true })
   Object.defineProperty(g, 'win_height', { get: () => win_size().height, configurable: true })
   // read through the app's own Pinia, so a template can write app_store.app_state.if_close
@@ -26,6 +28,7 @@ export function install_app(app: App): void {
 declare module 'vue' {
   interface ComponentCustomProperties {
     confic: Confic
+    is_pc: false
     win_width: number
     win_height: number
     app_store: AppStore

@@ -31,12 +31,18 @@ describe('checkout fixtures', () => {
     [{ itemlx: '1', itemid: '101', addressid: '51', youhuiquanid: '62', youhuima: 'ZV2027' }, 1, { pay_state: 2 }],
     [{ itemlx: '1', itemid: '104' }, 1, { pay_state: 1 }],
     [{ itemlx: '1', itemid: '101' }, 2, '请选择收货地址'],
+    [{ itemlx: '1', itemid: '101', addressid: '9999' }, 2, '请选择收货地址'],
     [{ itemlx: '1', itemid: '102' }, 2, '请先填写报名表'],
+    // another buyer's submission of the same form
+    [{ itemlx: '1', itemid: '102', biaodan_jiluid: '4001' }, 2, '请先填写报名表'],
     [{ itemlx: '1', itemid: '103', huodongid: '', youhuiquanid: '' }, 2, '活动已结束'],
     [{ itemlx: '5', itemid: '601', addressid: '51', youhuiquanid: '61' }, 2, '该优惠券不可用'],
     [{ itemlx: '1', itemid: '999' }, 2, '商品不存在或已下架'],
     [{ itemlx: '3', itemid: '401', token: '' }, 401, undefined],
   ])('an order %j answers state %i', (body, state, want) => {
+    const st = fixture_state().pay
+    st.biaodan_content.set(4001, [])
+    st.biaodan_jilu.set('77:11', 4001)
     const r = order(body)
     expect(r.state).toBe(state)
     if (typeof want === 'string') expect(r.msg).toBe(want)

@@ -89,9 +89,14 @@ export const pay_routes: RouteMap = {
     if (provider !== 'wechat' && provider !== 'alipay') return refuse('请选择支付方式')
     const item = find_item(param(ctx, 'itemlx'), param(ctx, 'itemid'))
     if (!item) return refuse('商品不存在或已下架')
-    if (item.if_address === '1' && !param(ctx, 'addressid')) return refuse('请选择收货地址')
-    const jiluid = Number(param(ctx, 'biaodan_jiluid'))
-    if (item.biaodanid && !ctx.state.pay.biaodan_content.has(jiluid)) return refuse('请先填写报名表')
+    // the address and the form record must be the buyer's own, not merely exist
+    const addressid = param(ctx, 'addressid')
+    const own_addresses = ctx.state.pay.addresses.get(ctx.user.userid) ?? []
+    if (item.if_address === '1' && !own_addresses.some((a) => String(a.addressid) === addressid))
+      return refuse('请选择收货地址')
+    const jiluid = param(ctx, 'biaodan_jiluid')
+    const own_jiluid = ctx.state.pay.biaodan_jilu.get(`${ctx.user.userid}:${item.biaodanid}`)
+    if (item.biaodanid && (!jiluid || String(own_jiluid) !== jiluid)) return refuse('请先填写报名表')
     if (item.huodongid && param(ctx, 'huodongid') !== item.huodongid) return refuse('活动已结束')
     let total = fen_of(item.sale_price)
     const couponid = param(ctx, 'youhuiquanid')

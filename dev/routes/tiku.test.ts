@@ -65,7 +65,10 @@ describe('chapter runs', () => {
     const review = call('GET', 'tiku/dati/get_timu', { mokuaiid: 1, itemid: res.itemid, open_ms: 401 }).data
     expect(review.timu_arr.map((t: { timuid: number }) => t.timuid)).toEqual([ids[1], ids[3]])
     expect(review.timu_arr[0]).toMatchObject({ xuanzhe: 'D', if_ok: 2 })
-    expect(call('GET', 'tiku/dati/get_timu', { mokuaiid: 1, itemid: res.itemid, open_ms: 501 }).data.timu_arr).toHaveLength(5)
+    const all = call('GET', 'tiku/dati/get_timu', { mokuaiid: 1, itemid: res.itemid, open_ms: 501 }).data.timu_arr
+    expect(all).toHaveLength(5)
+    // the scores are the server's own, whatever the app sent with the answers
+    expect(all.map((t: { my_fenshu: number }) => t.my_fenshu)).toEqual([1, 0, 1, 0, 1])
 
     const next = call('GET', 'tiku/dati/get_timu', { ma: '1', mokuaiid: 1, itemid: res.itemid, get_timu_num: 5 }).data
     expect(next.jiluid).not.toBe(jiluid)

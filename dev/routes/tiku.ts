@@ -220,7 +220,12 @@ function timu_out(t: BankTimu, d: Daan | undefined, with_answer: boolean) {
   if (d) {
     out.xuanzhe = d.xuanzhe
     out.my_fenshu = d.my_fenshu
-    if (with_answer) out.if_ok = judge(t, d).if_ok
+    if (with_answer) {
+      // a handed-in answer shows the score the server gave it, not the one the app sent
+      const r = judge(t, d)
+      out.if_ok = r.if_ok
+      if (r.answered) out.my_fenshu = r.my_fenshu
+    }
   }
   return out
 }

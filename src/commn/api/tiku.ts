@@ -311,12 +311,13 @@ export const tiku_api = {
   /** hands the attempt in with every answer; answers the result figures */
   jiaojuan(
     p: { jiluid: Num; mokuaiid: Num; ma: string; itemid: Num; time: number; wc_time_msg: string; daan_arr: DaanRow[] },
-    cb: (d: JiaojuanReply) => void,
+    cb: (d: JiaojuanReply | undefined) => void,
   ) {
     post_request(api('tiku/dati/jiaojuan'), { ...p }, (d) => {
       const r = as_rec(d)
       const res = read_result(r)
-      if (!res) return
+      // a success without the figures still ends the hand-in (the caller holds the loading mask)
+      if (!res) return cb(undefined)
       cb({ ...res, jiluid: (r.jiluid as Num) ?? p.jiluid, mokuaiid: (r.mokuaiid as Num) ?? p.mokuaiid, itemid: (r.itemid as Num) ?? p.itemid })
     })
   },

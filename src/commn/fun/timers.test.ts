@@ -73,6 +73,17 @@ describe('tickers', () => {
     expect(handle?.stopped).toBe(true)
   })
 
+  it('a countdown stops when a screen clears its handle with clearInterval', () => {
+    const { ticks } = record((cb) =>
+      down_time((t) => {
+        cb(t)
+        if (t.time === 1) clearInterval(t.timer as unknown as number)
+      }, 60),
+    )
+    vi.advanceTimersByTime(10_000)
+    expect(ticks.map((t) => t.msg)).toEqual(['01分00秒', '59秒'])
+  })
+
   it('the handle returned by up_time stops it before its first tick', () => {
     const { ticks } = record((cb) => stop_time(up_time(cb)))
     vi.advanceTimersByTime(3000)

@@ -17,6 +17,11 @@ export interface TickRecord {
 class Ticker implements TimerHandle {
   stopped = false
   id: ReturnType<typeof setInterval> | undefined
+  // Screens may also stop a ticker with clearInterval(timer), as they would a platform timer: the
+  // handle then reads as the interval's own id.
+  valueOf(): number {
+    return Number(this.id)
+  }
 }
 
 const pad2 = (n: number) => (n < 10 ? '0' + n : String(n))

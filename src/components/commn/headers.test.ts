@@ -113,6 +113,14 @@ describe('the category menu', () => {
     await settle()
     expect(active()).toEqual(['国考结构化面试'])
     expect(scroll).toHaveBeenCalledWith(expect.objectContaining({ behavior: 'smooth' }))
+
+    // the choice is gone: nothing is marked and the row goes back to its start
+    scroll.mockClear()
+    entry().find('.xl-strip').element.scrollLeft = 120
+    store.set_my_peizhi({})
+    await settle()
+    expect(active()).toEqual([])
+    expect(scroll).toHaveBeenCalledWith({ left: 0, behavior: 'smooth' })
   })
 
   it('a tap on an item, the active one too, chooses it, stores it and closes the picker, without a request', async () => {

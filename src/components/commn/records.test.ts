@@ -96,14 +96,16 @@ const toasts = () => fui.toasts.map((t) => t.text)
 
 describe('stopping', () => {
   it.each([
-    [5, false],
-    [9, false],
-    [10, true],
-    [11, true],
-  ])('after %i s of a 10-second minimum, may stop: %s', async (seconds, may) => {
-    open('10')
+    ['10', 5, false],
+    ['10', 9, false],
+    ['10', 10, true],
+    ['10', 11, true],
+    // before the first tick the counter is below any minimum
+    ['0', 0.5, false],
+  ])('with a minimum of %s s, after %s s, may stop: %s', async (mini, seconds, may) => {
+    open(mini)
     await record_for(seconds)
-    expect(toasts()).toEqual(may ? [] : ['时间太短啦！最低10秒'])
+    expect(toasts()).toEqual(may ? [] : [`时间太短啦！最低${mini}秒`])
     expect(fui.modals.map((m) => m.options.title)).toEqual(may ? ['确定要停止答题？'] : [])
     if (may) {
       fui.modals[0]!.close(true)
@@ -165,6 +167,34 @@ describe('recording and its upload', () => {
     await flushPromises()
     expect(net.uploads).toHaveLength(2)
     expect(w.emitted('tjdata')).toHaveLength(1)
+    expect(w.find('.records-retry').exists()).toBe(false)
+  })
+
+  it('a recording stopped while the one before is still uploading goes up too, and only it counts', async () => {
+    let let_go = () => undefined as void
+    const held = new Promise<void>((r) => (let_go = r))
+    server.use(
+      mock.post(UPLOAD, async () => {
+        await held
+        return HttpResponse.json({ state: 1, msg: '', data: 'http://api.test/first.mp3' })
+      }, { once: true }),
+    )
+    open()
+    await record_for(12)
+    fui.modals[0]!.close(true)
+    await flushPromises()
+    rec.stopped()
+    await flushPromises()
+    await record_for(12)
+    fui.modals[1]!.close(true)
+    await flushPromises()
+    rec.stopped()
+    await flushPromises()
+    expect(net.uploads).toHaveLength(2)
+    let_go()
+    await net.settle()
+    await flushPromises()
+    expect(w.emitted('tjdata')).toEqual([[expect.stringMatching(/^http:\/\/api\.test\/fixture-uploads\/\d+\.mp3$/)]])
     expect(w.find('.records-retry').exists()).toBe(false)
   })
 

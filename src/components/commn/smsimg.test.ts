@@ -74,4 +74,13 @@ describe('the slider check', () => {
     expect(w.find('img').exists()).toBe(false)
     expect(w.text()).toContain('图片加载失败')
   })
+
+  it('a picture that failed to show is replaced by "换一张"', async () => {
+    const w = open(challenge({ bg: 'javascript:alert(1)' }))
+    await w.findAll('.smsimg-btn').find((b) => b.text() === '换一张')!.trigger('click')
+    await net.settle()
+    await flushPromises()
+    expect(net.requests.map((r) => r.data?.tel)).toEqual(['13912345678'])
+    expect(w.find('.smsimg-bg').attributes('src')).toMatch(/^data:image\/svg\+xml/)
+  })
 })

@@ -1,3 +1,4 @@
+import { aload_count } from '@/commn/fun/nav'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
@@ -281,5 +282,16 @@ describe('clock, review and leaving', () => {
     const q = pages.at(-1)!.options
     expect(JSON.parse(q.reslut!)).toEqual({ zql: 50, all_timu_num: 3, all_wc_num: 2, all_dui_num: 1, all_my_fenshu: 1, wc_time_msg: '35秒', class_arr: [] })
     expect(q).toMatchObject({ mokuaiid: '1', itemid: '77', jiluid: '77', ma: '1.1', get_timu_num: '3' })
+  })
+
+  it('a hand-in answered without its figures releases the mask, says so and stays on the run', async () => {
+    server.use(mock.post(API + 'tiku/dati/jiaojuan', () => HttpResponse.json({ state: 1, msg: '', data: {} })))
+    await open_dati({ ma: '1', itemid: '77', xsms: '1' }, make_timus(1))
+    await tap(rows(page(0))[0])
+    await tap(tool('交卷'))
+    await settle()
+    expect(aload_count()).toBe(0)
+    expect(fui.toasts.map((t) => t.text)).toContain('交卷未成功，请稍后重试')
+    expect(top_route()).toBe('pages/tiku/dati/index')
   })
 })

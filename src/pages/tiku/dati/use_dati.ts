@@ -219,6 +219,10 @@ export function use_dati() {
       },
       (r) => {
         aload(2)
+        if (!r) {
+          tishi('交卷未成功，请稍后重试')
+          return
+        }
         handed_in = true
         clock_stop()
         const reslut = {
