@@ -10,12 +10,12 @@ export function preload_entry(modules: string[]): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return []
         const chunks = Object.values(bundle)
         const chunk = modules
-          .map((m) => chunks.find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(m)))
+          .map((m) => chunks.find((c) => c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith(m))))
           .find(Boolean)
         if (!chunk || chunk.type !== 'chunk') return []
         const base = ctx.server?.config.base ?? '/web/'
@@ -30,9 +30,11 @@ export function preload_entry(modules: string[]): Plugin {
           for (const i of c.imports) walk(i)
         }
         walk(chunk.fileName)
+        // what the build already links from index.html is not linked twice
+        const fresh = (f: string) => !html.includes(base + f)
         return [
-          ...js.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: base + f }, injectTo: 'head' as const })),
-          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', href: base + f }, injectTo: 'head' as const })),
+          ...js.filter(fresh).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: base + f }, injectTo: 'head' as const })),
+          ...[...css].filter(fresh).map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', href: base + f }, injectTo: 'head' as const })),
         ]
       },
     },
