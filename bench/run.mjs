@@ -17,7 +17,7 @@ const DIST = join(ROOT, 'dist')
 const BARE = join(ROOT, 'bench/bare')
 const BARE_OUT = join(ROOT, 'bench/out/bare')
 
-const LOADS = Number(process.env.BENCH_LOADS) || 7
+const LOADS = Number(process.env.BENCH_LOADS) || 11
 const CYCLES = Number(process.env.BENCH_CYCLES) || 50
 const THROTTLE = 4
 const BUDGET_KB = 120
