@@ -30,11 +30,12 @@ export function preload_entry(modules: string[]): Plugin {
           for (const i of c.imports) walk(i)
         }
         walk(chunk.fileName)
-        // what the build already links from index.html is not linked twice
+        // what the build already links from index.html is not linked twice. The screen's CSS is only
+        // fetched early: as a style sheet it would hold up the parser; the screen's import applies it.
         const fresh = (f: string) => !html.includes(base + f)
         return [
           ...js.filter(fresh).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: base + f }, injectTo: 'head' as const })),
-          ...[...css].filter(fresh).map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', href: base + f }, injectTo: 'head' as const })),
+          ...[...css].filter(fresh).map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: base + f }, injectTo: 'head' as const })),
         ]
       },
     },
