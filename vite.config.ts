@@ -4,11 +4,13 @@ import vue from '@vitejs/plugin-vue'
 import { rpx } from './scripts/postcss-rpx'
 import { fixture_server } from './dev/plugin'
 import { preload_entry } from './scripts/preload-entry'
+import { compile_hints } from './scripts/compile-hints'
 
 // The fixture API is mounted only when running against sample data (npm start, browser tests).
 export default defineConfig(({ mode }) => {
   // the entry tab's screen, or the blank screen until it is built
-  const plugins: Plugin[] = [vue(), preload_entry(['/src/pages/index.vue', '/src/pages/blank.vue'])]
+  const entry_screen = ['/src/pages/index.vue', '/src/pages/blank.vue']
+  const plugins: Plugin[] = [vue(), preload_entry(entry_screen), compile_hints(entry_screen)]
   if (mode === 'fixture') plugins.push(fixture_server())
   return {
     base: '/web/',

@@ -1,4 +1,21 @@
-import type { Plugin } from 'vite'
+import type { Plugin, Rollup } from 'vite'
+
+/** The chunk of the first of `modules` found, and every chunk it imports statically, but not the main bundle. */
+export function entry_screen_chunks(bundle: Rollup.OutputBundle, modules: string[]): Rollup.OutputChunk[] {
+  const chunks = Object.values(bundle)
+  const first = modules
+    .map((m) => chunks.find((c) => c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith(m))))
+    .find(Boolean)
+  const out: Rollup.OutputChunk[] = []
+  const walk = (name: string) => {
+    const c = bundle[name]
+    if (!c || c.type !== 'chunk' || c.isEntry || out.includes(c)) return
+    out.push(c)
+    for (const i of c.imports) walk(i)
+  }
+  if (first) walk(first.fileName)
+  return out
+}
 
 /**
  * The entry tab's screen is a lazy chunk like every other screen; preloading it from index.html lets the
@@ -13,23 +30,11 @@ export function preload_entry(modules: string[]): Plugin {
       handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return []
-        const chunks = Object.values(bundle)
-        const chunk = modules
-          .map((m) => chunks.find((c) => c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith(m))))
-          .find(Boolean)
-        if (!chunk || chunk.type !== 'chunk') return []
         const base = ctx.server?.config.base ?? '/web/'
         // the screen and everything it imports statically, but not the main bundle, which loads anyway
-        const js: string[] = []
-        const css = new Set<string>()
-        const walk = (name: string) => {
-          const c = bundle[name]
-          if (!c || c.type !== 'chunk' || c.isEntry || js.includes(name)) return
-          js.push(name)
-          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
-          for (const i of c.imports) walk(i)
-        }
-        walk(chunk.fileName)
+        const screen = entry_screen_chunks(bundle, modules)
+        const js = screen.map((c) => c.fileName)
+        const css = new Set(screen.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))
         // what the build already links from index.html is not linked twice. The screen's CSS is only
         // fetched early: as a style sheet it would hold up the parser; the screen's import applies it.
         const fresh = (f: string) => !html.includes(base + f)
