@@ -35,12 +35,12 @@ export function preload_entry(modules: string[]): Plugin {
         const screen = entry_screen_chunks(bundle, modules)
         const js = screen.map((c) => c.fileName)
         const css = new Set(screen.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))
-        // what the build already links from index.html is not linked twice. The screen's CSS is only
-        // fetched early: as a style sheet it would hold up the parser; the screen's import applies it.
+        // what the build already links from index.html is not linked twice. The screen's CSS goes in as
+        // style sheets: added at its import instead, each would cost a style pass before the first frame.
         const fresh = (f: string) => !html.includes(base + f)
         return [
           ...js.filter(fresh).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: base + f }, injectTo: 'head' as const })),
-          ...[...css].filter(fresh).map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: base + f }, injectTo: 'head' as const })),
+          ...[...css].filter(fresh).map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', href: base + f }, injectTo: 'head' as const })),
         ]
       },
     },
