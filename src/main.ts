@@ -15,8 +15,8 @@ import { install_app } from './install'
 const app = createApp(App)
 app.use(createPinia())
 app.use(install_app)
-app.mount('#app')
-start_runtime(route_table)
+// the app mounts once the first screens are open, so its first render draws them: one pass, not two
+void start_runtime(route_table).then(() => app.mount('#app'))
 
 // the browser tests and the benchmark drive the app through these; only in the fixture build
 if (import.meta.env.MODE === 'fixture') {

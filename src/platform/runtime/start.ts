@@ -42,8 +42,11 @@ export interface StartOptions {
   launch_now?: boolean
 }
 
-/** Installs the route table, opens the first screen and fires launch, then show. */
-export function start_runtime(table: RouteTable, o: StartOptions = {}) {
+/**
+ * Installs the route table, opens the first screen and fires launch, then show. Resolves once the first
+ * screens are open (their code loaded), so the app can mount and draw them in its first render.
+ */
+export function start_runtime(table: RouteTable, o: StartOptions = {}): Promise<void> {
   const rt = internal_runtime()
   rt.install(table)
   let loc = o.location
@@ -77,12 +80,12 @@ export function start_runtime(table: RouteTable, o: StartOptions = {}) {
   if (o.launch_now) {
     rt.open_location(loc.route, loc.search)
     launch()
-    return
+    return Promise.resolve()
   }
   // with the first screens' code at hand, the first render draws them whole: one frame, not two.
   // Their load and show hooks wait for that frame and for the app's launch and show, so the order is
   // the platform's (app, then page) and the first picture waits for neither.
   rt.hold_page_hooks(true)
   const at = loc
-  void rt.preload_location(at.route).then(() => rt.open_location(at.route, at.search))
+  return rt.preload_location(at.route).then(() => rt.open_location(at.route, at.search))
 }
