@@ -1,9 +1,5 @@
 import { confic } from '@/confic'
-import { API_TIMEOUT } from '@/routes'
-import { http } from '@/platform/http'
-import { logger } from '@/platform/log'
-import { add_common_params, get_request, request_state, same_code } from '@/commn/fun/request'
-import { aload } from '@/commn/fun/nav'
+import { get_request, post_request_ended, same_code, type RequestFailure } from '@/commn/fun/request'
 
 type Rec = Record<string, unknown>
 export const is_rec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -87,45 +83,16 @@ export function check_youhuima(youhuima: string, cb: (r: YouhuimaCheck) => void)
   })
 }
 
-export type OrderFailure = 'refused' | 'network'
-
-const ORDER_PATH = 'commn/apppay/app_pay'
+export type OrderFailure = RequestFailure
 
 /**
- * Posts the order through the request layer's parameters and envelope step. Unlike a plain POST it
- * tells its caller how the post ended, so a lost connection can be told to the buyer and the pay button
- * freed. The caller takes the loading mask; it is released here on every outcome but success.
+ * Posts the order. Unlike a plain POST it tells its caller how the post ended, so a lost connection can
+ * be told to the buyer and the pay button freed. The caller takes the loading mask; the request layer
+ * releases it on every outcome but success.
  */
 export function post_order(
   body: OrderBody,
   cb: { ok(reply: OrderReply): void; failed(how: OrderFailure): void },
 ): void {
-  const url = api(ORDER_PATH)
-  const data = add_common_params({ ...body })
-  const lost = (why: string) => {
-    aload(2)
-    // the endpoint only: nothing of the order goes to the log
-    logger.warn(`[api_neterr POST] ${ORDER_PATH} ${why} commn/api`)
-    cb.failed('network')
-  }
-  let pending
-  try {
-    pending = http.request({ url, method: 'POST', data, header: { 'content-type': 'application/json' }, timeout: API_TIMEOUT })
-  } catch (e) {
-    lost(e instanceof Error ? e.message : 'request failed')
-    return
-  }
-  void pending.then(
-    (r) => {
-      if (!r.ok) return lost(r.error.errMsg)
-      const env = r.reply.data
-      const value = request_state(r.reply, 'POST', url)
-      if (is_rec(env) && same_code(env.state, 1)) return cb.ok(is_rec(value) ? value : {})
-      aload(2)
-      // a reply that is no envelope (an HTML error page) reaches nobody else: it counts as lost
-      if (is_rec(env)) cb.failed('refused')
-      else cb.failed('network')
-    },
-    (e: unknown) => lost(e instanceof Error ? e.message : 'request failed'),
-  )
+  post_request_ended(api('commn/apppay/app_pay'), { ...body }, (d) => cb.ok(is_rec(d) ? (d as OrderReply) : {}), cb.failed)
 }

@@ -18,7 +18,7 @@ import {
   type FakeUi,
 } from '@/test/fakes'
 import { aload, aload_count, aload_reset } from './nav'
-import { get_request, post_request, set_state_402_handler, upload } from './request'
+import { get_request, post_request, post_request_ended, set_state_402_handler, upload } from './request'
 
 const API = confic.api_url
 const URL_GET = API + 'tiku/index/get_list'
@@ -171,6 +171,29 @@ describe('replies', () => {
     expect(fui.modals.map((m) => m.options)).toEqual([{ title: '提示', content: '已报名', showCancel: false }])
     expect([aload_count(), fui.loading]).toEqual([0, false])
     expect(warns()).toEqual([`[api_fail POST] HTTP 200 ${URL_POST} state=2 msg=已报名 commn/fun`])
+  })
+
+  it.each([
+    ['state 1', json({ state: 1, msg: '', data: { orderid: 8 } }), undefined],
+    ['state 2, after its modal', json({ state: 2, msg: '已售罄' }), 'refused'],
+    ['another code', json({ state: 5, msg: 'x' }), 'refused'],
+    ['an HTML error page', () => new HttpResponse('<h1>Error</h1>', { status: 500, headers: { 'content-type': 'text/html' } }), 'network'],
+    ['no answer', () => HttpResponse.error(), 'network'],
+  ])('a POST that reports its end: %s', async (_l, body, how) => {
+    answer(URL_POST, body)
+    const success = vi.fn()
+    const ended = vi.fn()
+    aload()
+    post_request_ended(URL_POST, { mokaoid: 3 }, success, ended)
+    await net.settle()
+    if (how) {
+      expect(success).not.toHaveBeenCalled()
+      expect(ended.mock.calls).toEqual([[how]])
+      expect(aload_count()).toBe(0)
+    } else {
+      expect(success).toHaveBeenCalledWith({ orderid: 8 })
+      expect(ended).not.toHaveBeenCalled()
+    }
   })
 
   it('state "2" on a GET runs no failure callback', async () => {

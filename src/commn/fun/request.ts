@@ -163,6 +163,7 @@ function send<T>(
   success: (data: T) => void,
   login: unknown,
   fail?: FailCallback,
+  ended?: (how: RequestFailure) => void,
 ): void {
   if (is_flag_one(login) && !is_signed_in()) {
     aload(2)
@@ -174,6 +175,7 @@ function send<T>(
     aload(2)
     logger.warn(`[api_neterr ${method}] ${bare_url(url)} ${error_text(error)} ${SOURCE}`)
     fail?.(error)
+    ended?.('network')
   }
   const on_reply = (reply: HttpReply) => {
     const env = as_envelope(reply.data)
@@ -185,6 +187,8 @@ function send<T>(
     }
     aload(2)
     if (fail && !(env && same_code(env.state, 2))) fail(reply)
+    // a reply that is no envelope (an HTML error page) is as good as no reply
+    ended?.(env ? 'refused' : 'network')
   }
   let pending: Promise<HttpResult>
   try {
@@ -220,6 +224,22 @@ export function post_request<T = unknown>(
   login?: Mode,
 ): void {
   send('POST', url, params, success, login)
+}
+
+/** How a request that did not succeed ended: the server refused it, or no answer came. */
+export type RequestFailure = 'refused' | 'network'
+
+/**
+ * POST through the request layer that also tells its caller how an unsuccessful post ended, after the
+ * layer's own message or redirect (for posts whose screen must undo something, such as an order).
+ */
+export function post_request_ended<T = unknown>(
+  url: string,
+  params: Params | null | undefined,
+  success: (data: T) => void,
+  ended: (how: RequestFailure) => void,
+): void {
+  send('POST', url, params, success, undefined, undefined, ended)
 }
 
 /**
