@@ -213,4 +213,23 @@ describe('start-up in the browser', () => {
     expect(events).toEqual(['app:launch', 'app:show', 'index:load:{}', 'a:load:{"k":"1"}', 'a:show'])
     expect(performance.getEntriesByName('zv-entry-drawn').length).toBeGreaterThan(0)
   })
+
+  it('a screen replaced by the app show, before its hooks were released, is neither loaded nor unloaded', async () => {
+    const { mount } = await import('@vue/test-utils')
+    const { createPinia } = await import('pinia')
+    const { default: RuntimeHost } = await import('./RuntimeHost.vue')
+    const { start_runtime } = await import('./start')
+    const { onAppShow } = await import('./hooks')
+    // as the consent redirect does on an iPhone without consent
+    onAppShow(() => void runtime.redirectTo('/pages/b'))
+    w = mount(RuntimeHost, { global: { plugins: [createPinia()] }, attachTo: document.body })
+    await start_runtime(table, { history: false, location: { route: 'pages/a', search: '' } })
+    await settle()
+    await new Promise((r) => setTimeout(r, 60))
+    await settle()
+    await new Promise((r) => setTimeout(r, 60))
+    expect(routes()).toEqual(['pages/index', 'pages/b'])
+    expect(events.filter((e) => e.startsWith('a:'))).toEqual([])
+    expect(events).toContain('b:show')
+  })
 })

@@ -138,7 +138,10 @@ export function make_runtime(): InternalRuntime {
   }
   function unload(rec: PageRecord) {
     hide(rec)
-    if (rec.ready) fire(rec.hooks.unload)
+    // a screen closed while its hooks were held was never loaded, so it is not unloaded either
+    const h = held.indexOf(rec)
+    if (h >= 0) held.splice(h, 1)
+    else if (rec.ready) fire(rec.hooks.unload)
     if (is_tab(rec.route)) delete state.tabs[rec.route]
   }
 
@@ -268,7 +271,6 @@ export function make_runtime(): InternalRuntime {
       holding = on
       if (on) return
       for (const rec of held.splice(0)) {
-        if (!state.stack.includes(rec) && !Object.values(state.tabs).includes(rec)) continue
         fire(rec.hooks.load, { ...rec.options })
         if (rec === top()) show(rec)
       }
