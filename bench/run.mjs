@@ -21,6 +21,8 @@ const LOADS = Number(process.env.BENCH_LOADS) || 11
 const CYCLES = Number(process.env.BENCH_CYCLES) || 50
 const THROTTLE = 4
 const BUDGET_KB = 120
+// how long a load is left alone before the harness looks at it (a throttled load draws well within it)
+const SETTLE_MS = 1500
 const BUDGET_RATIO = 1.5
 const BUDGET_CYCLE_MS = 16
 
@@ -91,8 +93,15 @@ async function main() {
     }
     return { context, page }
   }
-  const drawn = (page) =>
-    page.waitForFunction(() => performance.getEntriesByName('zv-entry-drawn').length > 0, null, { timeout: 30_000 })
+  // Nothing runs in the page until the load has settled: an evaluation from here (waitForFunction
+  // included) first compiles and runs the test tool's own helper script on the page's main thread, and
+  // when that lands before the first frame it is timed as the page's. The app mounts after its load
+  // event and the bare page before it, so polling at once would charge that script to the app alone.
+  const drawn = async (page) => {
+    await page.waitForLoadState('load')
+    await new Promise((r) => setTimeout(r, SETTLE_MS))
+    await page.waitForFunction(() => performance.getEntriesByName('zv-entry-drawn').length > 0, null, { timeout: 30_000 })
+  }
 
   try {
     // (a) what the entry tab downloads
