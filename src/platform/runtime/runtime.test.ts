@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { open_app, settle, top_route } from '@/test/app'
@@ -202,6 +202,9 @@ describe('start-up in the browser', () => {
     const { onAppLaunch, onAppShow } = await import('./hooks')
     onAppLaunch(() => events.push('app:launch'))
     onAppShow(() => events.push('app:show'))
+    // the first frame comes when the test says so, however slow the machine
+    const frames: FrameRequestCallback[] = []
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
     w = mount(RuntimeHost, { global: { plugins: [createPinia()] }, attachTo: document.body })
     start_runtime(table, { history: false, location: { route: 'pages/a', search: 'k=1' } })
     await settle()
@@ -209,6 +212,8 @@ describe('start-up in the browser', () => {
     expect(routes()).toEqual(['pages/index', 'pages/a'])
     expect(w.find('.screen').exists()).toBe(true)
     expect(events).toEqual([])
+    raf.mockRestore()
+    frames.splice(0).forEach((cb) => cb(performance.now()))
     await new Promise((r) => setTimeout(r, 60))
     expect(events).toEqual(['app:launch', 'app:show', 'index:load:{}', 'a:load:{"k":"1"}', 'a:show'])
     expect(performance.getEntriesByName('zv-entry-drawn').length).toBeGreaterThan(0)
