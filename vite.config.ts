@@ -5,12 +5,14 @@ import { rpx } from './scripts/postcss-rpx'
 import { fixture_server } from './dev/plugin'
 import { preload_entry } from './scripts/preload-entry'
 import { compile_hints } from './scripts/compile-hints'
+import { entry_chunk } from './scripts/entry-chunk'
 
 // The fixture API is mounted only when running against sample data (npm start, browser tests).
 export default defineConfig(({ mode }) => {
   // the entry tab's screen, or the blank screen until it is built
   const entry_screen = ['/src/pages/index.vue', '/src/pages/blank.vue']
-  const plugins: Plugin[] = [vue(), preload_entry(entry_screen), compile_hints(entry_screen)]
+  const entry = entry_chunk(entry_screen)
+  const plugins: Plugin[] = [vue(), entry.plugin, preload_entry(entry_screen), compile_hints(entry_screen)]
   if (mode === 'fixture') plugins.push(fixture_server())
   return {
     base: '/web/',
@@ -24,7 +26,11 @@ export default defineConfig(({ mode }) => {
       },
     },
     css: { postcss: { plugins: [rpx()] } },
-    build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 600,
+      rolldownOptions: { output: { codeSplitting: { groups: [{ name: entry.name, debugName: 'entry_tab', includeDependenciesRecursively: false }, { name: entry.main_name, debugName: 'main', includeDependenciesRecursively: false }] } } },
+    },
     server: { port: 5173, strictPort: false },
     preview: { port: 4173 },
   }

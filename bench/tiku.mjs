@@ -50,7 +50,7 @@ export async function bench_tiku({ fresh_page, app_url, dist, median, throttle }
       await context.close()
       const charts = [...seen].filter((p) => /ring_echarts|echarts/.test(p))
       console.log(
-        `entry tab chunk (pages/index.vue): ${kb(c.gz)} KB gzip, ${c.file}, ` +
+        `entry tab chunk (pages/index.vue and the components it imports): ${kb(c.gz)} KB gzip, ${c.file}, ` +
           `${c.lazy ? 'a lazy chunk of the route table (import() only)' : 'NOT LAZY: bundled into the entry script'} ${verdict(c.lazy)}`,
       )
       if (c.content) console.log(`  its content (banners, menu grid, chapter tree), loaded beside the home request: ${kb(c.content.gz)} KB gzip, ${c.content.file}`)
