@@ -35,20 +35,19 @@ export function is_http_url(url: string): boolean {
 }
 
 function browser_device(): DeviceApi {
-  const css_px = (name: string) => {
-    const probe = document.createElement('div')
-    probe.style.cssText = `position:fixed;visibility:hidden;height:env(${name},0px)`
-    document.body.appendChild(probe)
-    const h = probe.getBoundingClientRect().height
-    probe.remove()
-    return h
-  }
-  // index.html measures the safe area while the page waits for its code; measuring it here, during
-  // the first render, would force a layout in the middle of it
-  const early = (window as { __zv_safe_area?: { top: number; bottom: number } }).__zv_safe_area
+  // The insets are read as computed padding: a style pass only, never a layout, so reading them while
+  // the first screen renders (its tree is not in the document yet) costs next to nothing.
+  let insets: { top: number; bottom: number } | null = null
   const inset = (side: 'top' | 'bottom') => {
-    const v = early?.[side]
-    return typeof v === 'number' && Number.isFinite(v) ? v : css_px('safe-area-inset-' + side)
+    if (!insets) {
+      const probe = document.createElement('div')
+      probe.style.cssText = 'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px)'
+      document.documentElement.appendChild(probe)
+      const cs = getComputedStyle(probe)
+      insets = { top: parseFloat(cs.paddingTop) || 0, bottom: parseFloat(cs.paddingBottom) || 0 }
+      probe.remove()
+    }
+    return insets[side]
   }
   return {
     platform: () => platform_of(navigator.userAgent),
