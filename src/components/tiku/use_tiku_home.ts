@@ -8,8 +8,9 @@ import { num, text, tiku_api, type Jdt, type MeuItem, type MytikuMeu, type Tanch
  * menu grid, shortcuts) and the practice tree of its bank kind. It reloads on every change of the
  * category and quietly on every later show. A reply is applied only while its category is still the
  * chosen one and it answers the latest request of its kind; a new category clears the old tree at once.
+ * `on_send` runs with each home request (the tab loads the content's code beside it).
  */
-export function use_tiku_home() {
+export function use_tiku_home(on_send?: () => void) {
   const store = use_app_store()
   const load = ref(1)
   const jdt_arr = shallowRef<Jdt[]>([])
@@ -25,6 +26,7 @@ export function use_tiku_home() {
   function send() {
     const x = xlid()
     if (!x) return
+    on_send?.()
     const lx = num(store.my_peizhi.tiku_lx)
     const hs = ++home_seq
     tiku_api.home(store.my_peizhi.tiku_lx, (d) => {
