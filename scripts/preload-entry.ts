@@ -38,10 +38,14 @@ export function preload_entry(modules: string[]): Plugin {
         // what the build already links from index.html is not linked twice. The screen's CSS goes in as
         // style sheets: added at its import instead, each would cost a style pass before the first frame.
         const fresh = (f: string) => !html.includes(base + f)
-        return [
+        const tags = [
           ...js.filter(fresh).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: base + f }, injectTo: 'head' as const })),
           ...[...css].filter(fresh).map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', href: base + f }, injectTo: 'head' as const })),
         ]
+        // Nothing is painted before the app's code has run: the page is as blank as the splash until
+        // then, and each frame drawn while the files stream in would cost the slow phone a style, layout
+        // and paint pass before the first screen.
+        return { html: html.replace(/<script type="module"(?![^>]*blocking=)/, '<script type="module" blocking="render"'), tags }
       },
     },
   }

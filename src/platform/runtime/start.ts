@@ -57,7 +57,7 @@ export function start_runtime(table: RouteTable, o: StartOptions = {}): Promise<
   }
   if (o.history !== false) {
     // the first entry is the root tab; a deep link is pushed on top of it
-        rt.set_history(browser_history(table.entry, (d) => rt.history_moved(d)))
+    rt.set_history(browser_history(table.entry, (d) => rt.history_moved(d)))
     document.addEventListener('visibilitychange', () => rt.set_app_visible(document.visibilityState === 'visible'))
   }
   const launch = () => {
