@@ -17,7 +17,8 @@ const DIST = join(ROOT, 'dist')
 const BARE = join(ROOT, 'bench/bare')
 const BARE_OUT = join(ROOT, 'bench/out/bare')
 
-const LOADS = Number(process.env.BENCH_LOADS) || 11
+// fresh loads on a shared machine vary by half from one to the next; 21 of each keeps the medians steady
+const LOADS = Number(process.env.BENCH_LOADS) || 21
 const CYCLES = Number(process.env.BENCH_CYCLES) || 50
 const THROTTLE = 4
 const BUDGET_KB = 120
