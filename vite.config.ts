@@ -11,8 +11,7 @@ import { entry_chunk } from './scripts/entry-chunk'
 export default defineConfig(({ mode }) => {
   // the entry tab's screen, or the blank screen until it is built
   const entry_screen = ['/src/pages/index.vue', '/src/pages/blank.vue']
-  const entry = entry_chunk(entry_screen)
-  const plugins: Plugin[] = [vue(), entry.plugin, preload_entry(entry_screen), compile_hints(entry_screen)]
+  const plugins: Plugin[] = [vue(), entry_chunk(entry_screen), preload_entry(entry_screen), compile_hints(entry_screen)]
   if (mode === 'fixture') plugins.push(fixture_server())
   return {
     base: '/web/',
@@ -26,11 +25,7 @@ export default defineConfig(({ mode }) => {
       },
     },
     css: { postcss: { plugins: [rpx()] } },
-    build: {
-      target: 'es2020',
-      chunkSizeWarningLimit: 600,
-      rolldownOptions: { output: { codeSplitting: { groups: [{ name: entry.name, debugName: 'entry_tab', includeDependenciesRecursively: false }, { name: entry.main_name, debugName: 'main', includeDependenciesRecursively: false }] } } },
-    },
+    build: { target: 'es2020', chunkSizeWarningLimit: 600 },
     server: { port: 5173, strictPort: false },
     preview: { port: 4173 },
   }

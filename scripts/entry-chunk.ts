@@ -3,19 +3,34 @@ import type { Plugin } from 'vite'
 /**
  * The entry tab's screen stays a lazy chunk of the route table, but everything it imports statically
  * goes into that one chunk (and one style sheet) instead of a file per component: on a slow phone each
- * extra file costs the first frame a request, a response and a parse. Modules the main bundle imports
- * stay in the main bundle. Other screens that share a component with the entry tab import it from this
- * chunk, which is always loaded before them.
+ * extra file costs the first frame a request, a response and a parse. Other screens that share a
+ * component with the entry tab import it from this chunk, which is always loaded before them.
+ *
+ * Once any group is named, the bundler no longer folds the main bundle's shared modules back into it,
+ * so the main bundle's own modules are named as a group too. Neither group pulls in its dependencies:
+ * the entry tab's are in it already or in the main bundle, which always runs first.
  */
-export function entry_chunk(entry_modules: string[]) {
-  const members = new Set<string>()
-  const main_members = new Set<string>()
-  const plugin: Plugin = {
+export function entry_chunk(entry_modules: string[]): Plugin {
+  let screen = new Set<string>()
+  let main = new Set<string>()
+  return {
     name: 'entry-screen-chunk',
     apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              groups: [
+                { name: (id) => (screen.has(id) ? 'entry_tab' : null), debugName: 'entry_tab', includeDependenciesRecursively: false },
+                { name: (id) => (main.has(id) ? 'index' : null), debugName: 'main', includeDependenciesRecursively: false },
+              ],
+            },
+          },
+        },
+      },
+    }),
     buildEnd() {
-      members.clear()
-      main_members.clear()
       const ids = [...this.getModuleIds()]
       const closure = (from: string[]) => {
         const seen = new Set<string>()
@@ -28,14 +43,9 @@ export function entry_chunk(entry_modules: string[]) {
         }
         return seen
       }
-      const screen = entry_modules.map((m) => ids.find((id) => id.endsWith(m))).find(Boolean)
-      if (!screen) return
-      const main = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry))
-      for (const id of closure([screen])) if (!main.has(id)) members.add(id)
-      main.forEach((id) => main_members.add(id))
+      main = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry))
+      const first = entry_modules.map((m) => ids.find((id) => id.endsWith(m))).find(Boolean)
+      screen = new Set(first ? [...closure([first])].filter((id) => !main.has(id)) : [])
     },
   }
-  const name = (id: string) => (members.has(id) ? 'entry_tab' : null)
-  const main_name = (id: string) => (main_members.has(id) ? 'index' : null)
-  return { plugin, name, main_name }
 }
