@@ -6,7 +6,7 @@ import { ui } from '@/platform/ui'
 import { runtime } from '@/platform/runtime'
 import { use_app_store, type AppData, type PeizhiReply } from '@/store'
 import { get_request, same_code } from './request'
-import { aload, go, tishi } from './nav'
+import { aload, go, tishi, with_query } from './nav'
 
 const empty_peizhi = (): PeizhiReply => ({ all_peizhi: [], my_peizhi: [] })
 const is_empty = (v: unknown) =>
@@ -83,10 +83,7 @@ export function check_pindan(pindanid: number | string, cb: (d: unknown) => void
 export function get_web_url(): string {
   const pages = runtime.getCurrentPages()
   const cur = pages[pages.length - 1]
-  let url = 'https://' + confic.web_url + '/web/' + (cur?.route ?? '')
-  const q = Object.entries(cur?.options ?? {})
-  if (q.length) url += '?' + q.map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v)).join('&')
-  return url
+  return with_query('https://' + confic.web_url + '/web/' + (cur?.route ?? ''), cur?.options)
 }
 
 /** Customer service opens only when the platform permission is granted; a refusal ends silently. */
