@@ -11,6 +11,7 @@ declare module 'vue' {
     icons: (typeof import('./commn/icons.vue'))['default']
     load: (typeof import('./commn/load.vue'))['default']
     nodata: (typeof import('./commn/nodata.vue'))['default']
+    loadfail: (typeof import('./commn/loadfail.vue'))['default']
     meu: (typeof import('./commn/meu.vue'))['default']
     meu2: (typeof import('./commn/meu2.vue'))['default']
     meu3: (typeof import('./commn/meu3.vue'))['default']

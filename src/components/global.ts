@@ -11,6 +11,7 @@ const globals: [string, Loader][] = [
   ['icons', () => import('./commn/icons.vue')],
   ['load', () => import('./commn/load.vue')],
   ['nodata', () => import('./commn/nodata.vue')],
+  ['loadfail', () => import('./commn/loadfail.vue')],
   ['meu', () => import('./commn/meu.vue')],
   ['meu2', () => import('./commn/meu2.vue')],
   ['meu3', () => import('./commn/meu3.vue')],

@@ -37,6 +37,7 @@ export * from './timers'
 export * from './request'
 export * from './shoucang'
 export * from './app_data'
+export * from './text'
 
 /** The shared operations that every screen and component can call from its template. */
 export const fun = {

@@ -7,7 +7,7 @@ import { memory_storage, set_storage, storage } from '@/platform/storage'
 import { set_device } from '@/platform/device'
 import { make_admin, make_fake_device, make_fake_runtime, make_fake_ui, type FakeRuntime, type FakeUi } from '@/test/fakes'
 import { install_fun } from '.'
-import { aload, aload_count, aload_reset, check_admin, go, safe_set_clipboard, tishi, with_query } from './nav'
+import { aload, aload_count, aload_reset, check_admin, go, login_gate, safe_set_clipboard, tishi, with_query } from './nav'
 
 let rt: FakeRuntime
 let fui: FakeUi
@@ -192,5 +192,28 @@ describe('install_fun', () => {
     await w.find('button').trigger('click')
     expect(opened()).toEqual(['redirectTo /pages/ke/wangxiao/detail?keid=5'])
     expect(typeof w.vm.get_request).toBe('function')
+  })
+})
+
+describe('login_gate', () => {
+  it('runs at once for a signed-in user', () => {
+    storage.set('admin', make_admin())
+    let ran = 0
+    login_gate(() => (ran += 1))
+    expect([ran, fui.modals.length]).toEqual([1, 0])
+  })
+
+  it.each([
+    ['confirm opens the login screen', true, 'navigateTo /pages/admin/login'],
+    ['cancel goes back one screen', false, 'navigateBack'],
+  ])('signed out: %s', async (_l, confirm, want) => {
+    let ran = 0
+    login_gate(() => (ran += 1))
+    expect(fui.modals[0].options).toMatchObject({ title: '提示', content: '该功能需要先登录才能使用哦', showCancel: true })
+    fui.modals[0].close(confirm)
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(opened()).toEqual([want])
+    expect(ran).toBe(0)
   })
 })

@@ -156,3 +156,18 @@ export function check_admin(cb: (signed_in: boolean) => void, mode?: Mode): void
   cb(false)
   if (is_flag_one(mode)) open_login()
 }
+
+/**
+ * The modal login gate of screens that need a user: signed in, `on_user` runs; otherwise "提示"
+ * asks "该功能需要先登录才能使用哦", and confirm opens the login screen while cancel goes back.
+ */
+export function login_gate(on_user: () => void): void {
+  if (is_signed_in()) {
+    on_user()
+    return
+  }
+  void ui
+    .modal({ title: '提示', content: '该功能需要先登录才能使用哦', showCancel: true })
+    .then((r) => (r.confirm ? open_login() : go('', 5)))
+    .catch(() => undefined)
+}

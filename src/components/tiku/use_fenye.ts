@@ -5,7 +5,8 @@ export type PageFetch<T> = (page: number, done: (rows: T[], allpage: number) => 
 /**
  * A paged list by the app-wide rules: the page number advances only when its page has arrived, a
  * reply of a load that a newer reload has replaced is dropped, and a page is never appended twice.
- * `load` and `more_load` are the app's state codes (1 loading, 2 idle).
+ * `load` and `more_load` are the app's state codes (1 loading, 2 idle, 3 failed: show `loadfail`,
+ * whose retry calls `reload`, or for `more_load` the next reach of the bottom asks again).
  */
 export function use_fenye<T>(fetch: PageFetch<T>) {
   const list = ref([]) as Ref<T[]>
@@ -20,6 +21,7 @@ export function use_fenye<T>(fetch: PageFetch<T>) {
   function reload() {
     const gen = ++generation
     pending = 1
+    if (load.value === 3) load.value = 1
     fetch(
       1,
       (rows, all) => {
@@ -31,7 +33,12 @@ export function use_fenye<T>(fetch: PageFetch<T>) {
         load.value = 2
         more_load.value = 2
       },
-      () => gen === generation && (pending = 0),
+      () => {
+        if (gen !== generation) return
+        pending = 0
+        // rows already shown stay; only a list that never arrived turns into the failure state
+        if (load.value !== 2) load.value = 3
+      },
     )
   }
 
@@ -52,8 +59,11 @@ export function use_fenye<T>(fetch: PageFetch<T>) {
         allpage.value = all
         more_load.value = 2
       },
-      // the loading row stays; the next reach of the bottom asks again
-      () => gen === generation && (pending = 0),
+      () => {
+        if (gen !== generation) return
+        pending = 0
+        more_load.value = 3
+      },
     )
   }
 
