@@ -13,6 +13,12 @@ const jiangyi: Record<string, { down_url?: string; url?: string }> = {
 }
 
 export const ke_routes: RouteMap = {
+  // ---- course detail
+
+  // ---- lecture player
+
+  // ---- course tab and my learning
+
   'GET ke/biaoji/get_jiangyi': (ctx) => {
     const zsdid = param(ctx, 'zsdid')
     if (!zsdid) return refuse('缺少讲次id')
