@@ -50,3 +50,45 @@ export async function go(page: Page, path: string) {
     window.__zv_bench!.go(p, 1)
   }, path)
 }
+
+/**
+ * Accessibility check of what is on screen: no critical or serious axe-core violation, except colour
+ * contrast that comes from the theme and tab colours the design fixes (`allow_contrast` lists their
+ * selectors' owners, matched against each failing node's target).
+ */
+export async function expect_accessible(page: Page, o: { include?: string; allow_contrast?: RegExp } = {}) {
+  const { default: AxeBuilder } = await import('@axe-core/playwright')
+  let b = new AxeBuilder({ page })
+  if (o.include) b = b.include(o.include)
+  const r = await b.analyze()
+  const bad = r.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => ({
+      id: v.id,
+      nodes: v.nodes
+        .map((n) => n.target.join(' '))
+        .filter((t) => !(v.id === 'color-contrast' && o.allow_contrast && o.allow_contrast.test(t))),
+    }))
+    .filter((v) => v.nodes.length > 0)
+  expect(bad, 'serious accessibility violations').toEqual([])
+}
+
+/** Every visible tappable element of the top screen (or `scope`) is at least 44 × 44 px. */
+export async function expect_hit_areas(page: Page, scope = 'section.zv-page:visible') {
+  const small = await page.evaluate((sel) => {
+    const root = document.querySelector(sel) ?? document.body
+    const els = root.querySelectorAll<HTMLElement>('a[href], button, [role="button"], [role="tab"], input[type="checkbox"], input[type="radio"], [onclick], [tabindex="0"]')
+    const out: string[] = []
+    for (const el of els) {
+      const r = el.getBoundingClientRect()
+      if (r.width === 0 && r.height === 0) continue
+      // a pseudo-element may widen the hit area without changing the drawing
+      const after = getComputedStyle(el, '::after')
+      const pad = after.content !== 'none' && after.position === 'absolute' ? 44 : 0
+      if (Math.max(r.width, pad) < 43.5 || Math.max(r.height, pad) < 43.5)
+        out.push(`${el.tagName.toLowerCase()}.${el.className} "${(el.textContent ?? '').trim().slice(0, 20)}" ${Math.round(r.width)}x${Math.round(r.height)}`)
+    }
+    return out
+  }, scope)
+  expect(small, 'tap targets under 44 × 44 px').toEqual([])
+}
