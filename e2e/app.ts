@@ -79,7 +79,7 @@ export async function expect_hit_areas(page: Page, scope = 'section.zv-page:visi
     const root = document.querySelector(sel) ?? document.body
     const els = root.querySelectorAll<HTMLElement>('a[href], button, [role="button"], [role="tab"], input[type="checkbox"], input[type="radio"], [onclick], [tabindex="0"]')
     const out: string[] = []
-    for (const el of els) {
+    for (const el of Array.from(els)) {
       const r = el.getBoundingClientRect()
       if (r.width === 0 && r.height === 0) continue
       // a pseudo-element may widen the hit area without changing the drawing
