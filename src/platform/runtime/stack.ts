@@ -84,6 +84,11 @@ export function make_runtime(): InternalRuntime {
   const is_tab = (p: string) => !!state.table?.tabbar.items.some((t) => t.path === norm(p))
   const top = () => state.stack[state.stack.length - 1] as PageRecord | undefined
   const url_of = (r: PageRecord) => build_url('/' + r.route, r.options)
+  /** the screen on top is this route with this query */
+  const is_top = (path: string, query: Query) => {
+    const t = top()
+    return !!t && t.route === path && build_url('/', t.options) === build_url('/', query)
+  }
 
   function make_record(def: RouteDef, query: Query): PageRecord {
     const cached = comp_cache.get(def.path) ?? null
@@ -185,6 +190,8 @@ export function make_runtime(): InternalRuntime {
     navigateTo(url) {
       const r = resolve(url)
       if (!r || is_tab(r.def.path)) return false
+      // the screen already on top, with the same query, is not opened again (no second show)
+      if (is_top(r.def.path, r.query)) return true
       const rec = make_record(r.def, r.query)
       hide(top())
       state.stack.push(rec)
@@ -196,6 +203,7 @@ export function make_runtime(): InternalRuntime {
     redirectTo(url) {
       const r = resolve(url)
       if (!r || is_tab(r.def.path)) return false
+      if (is_top(r.def.path, r.query)) return true
       const old = top()
       const rec = make_record(r.def, r.query)
       if (old) unload(old)
@@ -209,6 +217,8 @@ export function make_runtime(): InternalRuntime {
     switchTab(url) {
       const r = resolve(url)
       if (!r || !is_tab(r.def.path)) return false
+      // already the only screen: nothing closes, nothing is shown again
+      if (state.stack.length === 1 && top()?.route === r.def.path) return true
       const depth = state.stack.length - 1
       set_root(tab_record(r.def), true)
       const u = '/' + r.def.path
