@@ -17,6 +17,11 @@ export interface Switches {
   captcha_x: number
   /** the simulated payment sheet's answer: "success", "cancel" or "fail" */
   pay_result: string
+  /**
+   * Canned replies that replace an endpoint's own, keyed "GET area/controller/action": an envelope
+   * (answered as JSON with status 200) or { html: status } for an HTML error page.
+   */
+  answers: Record<string, unknown>
 }
 
 export interface AppData {
@@ -59,6 +64,7 @@ function default_switches(): Switches {
     app_state: {},
     captcha_x: 0,
     pay_result: 'success',
+    answers: {},
   }
 }
 
