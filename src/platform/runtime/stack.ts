@@ -68,6 +68,8 @@ export interface InternalRuntime extends RuntimeApi {
 }
 
 const comp_cache = new Map<string, Component>()
+// a title may come from the server: only a text or a number is shown, never by calling its methods
+const title_text = (t: unknown) => (typeof t === 'string' ? t : typeof t === 'number' && Number.isFinite(t) ? String(t) : '')
 
 export function make_runtime(): InternalRuntime {
   const state: StackState = reactive({ table: null, stack: [], tabs: {}, app_visible: true }) as StackState
@@ -255,11 +257,11 @@ export function make_runtime(): InternalRuntime {
 
     setNavigationBarTitle(title) {
       const t = top()
-      if (t) t.title = String(title ?? '')
+      if (t) t.title = title_text(title)
       sync_title()
     },
     set_title(rec, title) {
-      rec.title = String(title ?? '')
+      rec.title = title_text(title)
       sync_title()
     },
     stopPullDownRefresh() {
