@@ -513,14 +513,28 @@ describe('hostile answers', () => {
 })
 
 describe('redirect loops', () => {
-  it('the same redirect answered again within the window is followed once', async () => {
+  it('the same redirect answered to a GET again within the window is followed once, its modal too', async () => {
     answer(URL_GET, json({ state: 5, url: '/pages/tiku/mokao/list', url_lx: 1 }))
     for (let i = 0; i < 3; i++) get_request(URL_GET, {}, () => undefined)
     await net.settle()
     expect(opened()).toEqual(['navigateTo /pages/tiku/mokao/list'])
+    answer(URL_GET, json({ state: 6, msg: '请先报名', data: { x: 1 }, url: '/pages/tiku/mokao/detail?mokaoid=2' }))
+    for (let i = 0; i < 3; i++) get_request(URL_GET, {}, () => undefined)
+    await net.settle()
+    expect(fui.modals).toHaveLength(1)
     reset_redirects()
+    answer(URL_GET, json({ state: 5, url: '/pages/tiku/mokao/list', url_lx: 1 }))
     get_request(URL_GET, {}, () => undefined)
     await net.settle()
     expect(opened()).toHaveLength(2)
+  })
+
+  it('a POST is an intent: its redirect is followed every time', async () => {
+    answer(URL_POST, json({ state: 5, url: '/pages/tiku/mokao/list', url_lx: 2 }))
+    post_request(URL_POST, {}, () => undefined)
+    await net.settle()
+    post_request(URL_POST, {}, () => undefined)
+    await net.settle()
+    expect(opened()).toEqual(['redirectTo /pages/tiku/mokao/list', 'redirectTo /pages/tiku/mokao/list'])
   })
 })

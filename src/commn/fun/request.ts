@@ -130,20 +130,26 @@ export function set_state_402_handler(fn: ((env: ApiEnvelope) => void) | null): 
   on_state_402 = fn
 }
 
-// The same redirect answered again within this window is followed once: a screen whose show sends a
-// request that redirects would otherwise be sent there again at every return.
+// The same redirect answered to a GET again within this window is followed once: a screen whose show
+// sends a request that redirects would otherwise be sent there again at every return. A POST is a
+// user's intent, so its redirect is followed every time.
 export const REDIRECT_WINDOW = 5000
 const followed = new Map<string, number>()
+
+/** true when this redirect was followed within the window; otherwise notes it as followed now */
+function followed_lately(env: ApiEnvelope): boolean {
+  const key = [text_of(env.state), text_of(env.url), text_of(env.url_lx)].join('|')
+  const now = Date.now()
+  const last = followed.get(key)
+  if (last !== undefined && now - last >= 0 && now - last < REDIRECT_WINDOW) return true
+  if (followed.size > 50) followed.clear()
+  followed.set(key, now)
+  return false
+}
 
 /** The redirect step for codes other than 1 and 2. */
 export function state_go(env: ApiEnvelope | null | undefined): void {
   if (!is_rec(env)) return
-  const key = [text_of(env.state), text_of(env.url), text_of(env.url_lx)].join('|')
-  const now = Date.now()
-  const last = followed.get(key)
-  if (last !== undefined && now - last >= 0 && now - last < REDIRECT_WINDOW) return
-  if (followed.size > 50) followed.clear()
-  followed.set(key, now)
   if (same_code(env.state, 101)) go('/pages/index', 3)
   else if (same_code(env.state, 401)) open_login()
   else if (same_code(env.state, 402)) on_state_402?.(env)
@@ -157,9 +163,11 @@ export function reset_redirects(): void {
 }
 
 /** What a refusal or a redirect shows; the modal is not awaited by anyone. */
-function envelope_step(env: ApiEnvelope): void {
+function envelope_step(env: ApiEnvelope, method: Method = 'POST'): void {
   if (same_code(env.state, 2)) {
     tishi(env.msg, 2)
+  } else if (method === 'GET' && followed_lately(env)) {
+    // the same answer again, as a screen's show resends its request: neither message nor redirect
   } else if (!is_empty(env.data)) {
     ui.modal({ title: '提示', content: text_of(env.msg) }).then(
       () => state_go(env),
@@ -182,7 +190,7 @@ export function request_state(reply: HttpReply, method: Method = 'GET', url = ''
   } catch {
     logger.warn(`[api_fail ${method}] ${bare_url(url)} ${SOURCE}`)
   }
-  if (env) envelope_step(env)
+  if (env) envelope_step(env, method)
   return undefined
 }
 
