@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, expect_entry_tab, top_screen } from './app'
+import { test, expect, expect_accessible, expect_entry_tab, expect_hit_areas, top_screen } from './app'
 
 const sample_admin = JSON.parse(readFileSync(new URL('../dev/data/admin.json', import.meta.url), 'utf8'))
 const login = JSON.parse(readFileSync(new URL('../dev/data/login.json', import.meta.url), 'utf8')) as {
@@ -76,6 +76,8 @@ test.describe('the consent screen on an iPhone', () => {
     await expect(screen).toHaveAttribute('data-route', 'pages/commn/shouquan')
     await expect(screen.getByRole('heading', { name: '用户协议与隐私政策' })).toBeVisible()
     await expect(screen.getByRole('button', { name: '《隐私政策》' })).toBeVisible()
+    await expect_accessible(page, { allow_contrast: /sq-yes/ })
+    await expect_hit_areas(page, 'section[data-route="pages/commn/shouquan"]')
 
     // "退出" says why and stays
     await screen.getByRole('button', { name: '退出' }).click()
@@ -216,4 +218,20 @@ test('the built page carries a Content-Security-Policy that stops injected scrip
     return w.__zv_injected ?? 0
   })
   expect(ran).toBe(0)
+})
+
+test('a tree refused at first start still opens the picker, whose retry loads it', async ({ page }) => {
+  await fixture(page, { answers: { 'GET admin/peizhi/get_app_class': { state: 2, msg: '服务维护中', data: '', url: '', url_lx: '' } } })
+  await page.goto('/web/')
+  const dialog = page.getByRole('dialog')
+  await expect(dialog).toContainText('服务维护中')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  const picker = top_screen(page).locator('.peizhi')
+  await expect(picker).toBeVisible()
+  await expect(picker.getByText('题库列表加载失败，请检查网络后重试')).toBeVisible()
+
+  await fixture(page, { answers: {} })
+  await picker.getByRole('button', { name: '重新加载' }).click()
+  await expect(picker.locator('.pz-col').first().getByText('公务员', { exact: true })).toBeVisible()
+  await expect(picker.locator('.pz-my-item')).toHaveText(['国考行测', '职业能力倾向测验'])
 })
