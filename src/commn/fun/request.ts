@@ -243,6 +243,19 @@ export function post_request_ended<T = unknown>(
 }
 
 /**
+ * GET through the request layer that tells its caller how an unsuccessful get ended, refusals
+ * included, after the layer's own message or redirect (for a screen that must leave a waiting state).
+ */
+export function get_request_ended<T = unknown>(
+  url: string,
+  params: Params | null | undefined,
+  success: (data: T) => void,
+  ended: (how: RequestFailure) => void,
+): void {
+  send('GET', url, params, success, undefined, undefined, ended)
+}
+
+/**
  * Uploads one local file to the upload endpoint (field "file"), without common parameters. The
  * callback gets the file's URL on state 1; state 2 shows the message; other codes redirect. A failed
  * transfer or a body that is not JSON ends silently.

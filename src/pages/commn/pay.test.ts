@@ -12,7 +12,8 @@ import { storage } from '@/platform/storage'
 import { logger } from '@/platform/log'
 import { reset_runtime, runtime } from '@/platform/runtime'
 import { reset_pay, set_pay, simulated_pay, type PayOutcome, type PayRequest } from '@/platform/pay'
-import { aload_reset, go, with_query } from '@/commn/fun/nav'
+import { aload_count, aload_reset, go, with_query } from '@/commn/fun/nav'
+import { REFUSAL_HOLD_MS } from '@/components/pay/app_pay'
 import { sample_admin } from '@dev/state'
 import { shop_items, type ShopItem } from '@dev/routes/pay_state'
 
@@ -75,7 +76,10 @@ const api_calls = (path: string) => net.requests.filter((r) => r.url === confic.
 const orders = () => api_calls('commn/apppay/app_pay').map((r) => r.data!)
 const modals = () => fui.modals.map((m) => m.options.content)
 const toasts = () => fui.toasts.map((t) => t.text)
-const radio = (text: string) => page().findAll('label').find((l) => l.text().includes(text))!.find('input')
+/** The (Vant) radio row whose text holds `text`; `.trigger('click')` picks it as the buyer does. */
+const radio = (text: string) => page().findAll('[role=radio]').find((l) => l.text().includes(text))!
+const picked = (text: string) => radio(text).attributes('aria-checked') === 'true'
+const form_open = () => page().find('.pay-form').exists() && page().find('.pay-form').isVisible()
 async function tap_pay() {
   await page().find('.pay-button').trigger('click')
   await done()
@@ -84,6 +88,8 @@ async function close_modal(content: string, confirm = true) {
   fui.modals.find((m) => m.options.content === content)!.close(confirm)
   await done()
 }
+/** the JSON of a success whose data is nested `n` levels deep (JSON.stringify itself could not write it) */
+const deep_envelope = (n: number) => '{"state":1,"msg":"","data":' + '{"a":'.repeat(n) + '{}' + '}'.repeat(n) + '}'
 const answer = (path: string, data: unknown, state = 1, msg = '') =>
   server.use(mock.all(confic.api_url + path, () => HttpResponse.json({ state, msg, data, url: '', url_lx: '' })))
 
@@ -103,7 +109,7 @@ describe('the total', () => {
     answer('commn/youhui/my_youhui', coupon === undefined ? [] : [{ youhuiquanid: 9, youhui_total: coupon }])
     answer('commn/youhui/check_youhuima', { state: 1, msg: 'ok', youhui_total: promo })
     await open({ itemlx: '3', itemid: '401', sale_price: price, youhui_mokuaiid: '' })
-    if (coupon !== undefined) await radio('元优惠券').setValue(true)
+    if (coupon !== undefined) await radio('元优惠券').trigger('click')
     if (promo !== undefined) {
       await page().find('input[placeholder="输入优惠码 (选填)"]').setValue('P1')
       await page().find('.pay-check').trigger('click')
@@ -115,21 +121,29 @@ describe('the total', () => {
   it('offers the coupons that fit, one at most, none until picked, and none for a promotion', async () => {
     await open(item_of('1', '101'))
     expect(api_calls('commn/youhui/my_youhui')[0]!.data).toMatchObject({ mokuaiid: '1,3', itemid: '101', price: '199' })
-    const rows = page().findAll('[role=radiogroup]')[0]!.findAll('label').map((l) => l.text())
-    expect(rows).toEqual(['20元优惠券', '50元优惠券', '9.9元优惠券', '不使用优惠券'])
-    expect(radio('不使用优惠券').element).toHaveProperty('checked', true)
+    const rows = page().findAll('[role=radiogroup]')[0]!.findAll('[role=radio]').map((l) => l.text())
+    // each coupon with the conditions its record carries
+    expect(rows).toEqual([
+      '20元优惠券课程通用券 · 满100元可用 · 有效期：2026-12-01至2027-06-30',
+      '50元优惠券系统班专享券 · 满150元可用 · 有效期：2026-12-01至2027-06-30',
+      '9.9元优惠券新人立减券 · 有效期：2026-12-01至2027-06-30',
+      '不使用优惠券',
+    ])
+    expect(picked('不使用优惠券')).toBe(true)
     expect(total()).toBe('¥199')
-    await radio('50元优惠券').setValue(true)
+    await radio('50元优惠券').trigger('click')
     expect(total()).toBe('¥149')
-    await radio('不使用优惠券').setValue(true)
+    // the amount as price, coupon and amount to pay
+    expect(page().find('.pay-sum').text()).toBe('商品价格￥199优惠券-￥50应付金额￥149')
+    await radio('不使用优惠券').trigger('click')
     expect(total()).toBe('¥199')
-    await radio('9.9元优惠券').setValue(true)
+    await radio('9.9元优惠券').trigger('click')
     // a reload (back from the address book) keeps the chosen coupon, shown as chosen
     await page().find('.pay-address').trigger('click')
     await done()
     runtime.navigateBack()
     await done()
-    expect(radio('9.9元优惠券').element).toHaveProperty('checked', true)
+    expect(picked('9.9元优惠券')).toBe(true)
     await tap_pay()
     expect(orders()[0]).toMatchObject({ youhuiquanid: '63' })
     net.requests.splice(0)
@@ -147,7 +161,7 @@ describe('the order', () => {
     await open(item)
     expect(page().find('.pay-name').text()).toBe('面授 & 100%25 #1')
     await page().find('input[placeholder="输入备注信息 (选填)"]').setValue('靠窗')
-    await radio('支付宝').setValue(true)
+    await radio('支付宝').trigger('click')
     await tap_pay()
     expect(Object.keys(orders()[0]!).slice(0, 15)).toEqual([
       'itemid',
@@ -203,31 +217,41 @@ describe('the order', () => {
 describe('what blocks the order', () => {
   it('a required option, then the sign-up form, then the order with both', async () => {
     await open(item_of('1', '102'))
-    const select = page().find('select')
-    expect(select.findAll('option').map((o) => o.text())).toEqual(['---请选择---', '线上班', '线下班'])
+    expect(page().find('select, input[type=radio]').exists()).toBe(false)
+    const option = page().find('.pay-option')
+    expect(option.text()).toBe('---请选择---')
+    await option.trigger('click')
+    await settle()
+    const rows = page().findAll('.van-picker-column__item')
+    expect(rows.map((o) => o.text())).toEqual(['---请选择---', '线上班', '线下班'])
+    await page().find('.van-picker__confirm').trigger('click')
     await tap_pay()
     expect(modals()).toEqual(['请选择必选项'])
     expect(fui.modals[0]!.options.showCancel).toBe(false)
 
-    await select.setValue('2')
+    await option.trigger('click')
+    await page().findAll('.van-picker-column__item')[2]!.trigger('click')
+    await page().find('.van-picker__confirm').trigger('click')
+    await settle()
+    expect(option.text()).toBe('线下班')
     await tap_pay()
     expect(orders()).toEqual([])
-    expect(page().find('[role=dialog]').exists()).toBe(true)
+    expect(form_open()).toBe(true)
     expect(api_calls('huodong/biaodan/get_detail')[0]!.data).toMatchObject({ biaodanid: '11' })
     // closing before the form is sent is refused
     await page().find('.pay-form-close').trigger('click')
     expect(toasts()).toEqual(['先填写报名表'])
-    expect(page().find('[role=dialog]').exists()).toBe(true)
+    expect(form_open()).toBe(true)
 
     const field = (label: string) => page().find(`[data-label="${label}"]`)
     await field('姓名').find('input').setValue('张三')
     await field('手机号').find('input').setValue('13800000000')
     await field('满意度').findAll('button')[4]!.trigger('click')
-    await field('性别').findAll('input')[0]!.setValue(true)
-    await field('报考方向').findAll('input')[1]!.setValue(true)
+    await field('性别').findAll('[role=radio]')[0]!.trigger('click')
+    await field('报考方向').findAll('[role=checkbox]')[1]!.trigger('click')
     await page().find('.bd-submit').trigger('click')
     await done()
-    expect(page().find('[role=dialog]').exists()).toBe(false)
+    expect(form_open()).toBe(false)
     // the form's own title does not replace the checkout's
     expect(document.title).toBe('收银台')
 
@@ -241,7 +265,7 @@ describe('what blocks the order', () => {
     answer('commn/apppay/app_pay', { pay_state: 1 })
     await open({ ...item_of('1', '102'), options: '' })
     await tap_pay()
-    expect(page().find('[role=dialog]').exists()).toBe(false)
+    expect(form_open()).toBe(false)
     await tap_pay()
     expect(orders()[0]).toMatchObject({ biaodan_jiluid: '77' })
   })
@@ -277,19 +301,24 @@ describe('what blocks the order', () => {
 })
 
 describe('referral and promo codes', () => {
-  it('the referral field holds the stored referrer at each show; a typed one goes with the order', async () => {
+  it('the stored referrer fills an empty referral field at each show; a typed one stays and goes with the order', async () => {
     storage.set('tuijian_userid', 'R100')
     await open(item_of('5'))
     const field = () => page().find('input[placeholder="输入客服推荐码 (选填)"]')
+    const back_from_address_book = async () => {
+      await page().find('.pay-address').trigger('click')
+      await done()
+      expect(routes()).toEqual(['pages/index', 'pages/commn/pay', 'pages/my/address/index'])
+      runtime.navigateBack()
+      await done()
+    }
+    expect((field().element as HTMLInputElement).value).toBe('R100')
+    await field().setValue('')
+    await back_from_address_book()
     expect((field().element as HTMLInputElement).value).toBe('R100')
     await field().setValue('K9')
-    await page().find('.pay-address').trigger('click')
-    await done()
-    expect(routes()).toEqual(['pages/index', 'pages/commn/pay', 'pages/my/address/index'])
-    runtime.navigateBack()
-    await done()
-    expect((field().element as HTMLInputElement).value).toBe('R100')
-    await field().setValue('K9')
+    await back_from_address_book()
+    expect((field().element as HTMLInputElement).value).toBe('K9')
     set_pay(simulated_pay('cancel'))
     await tap_pay()
     expect(orders()[0]).toMatchObject({ tuijian_userid: 'K9' })
@@ -355,7 +384,7 @@ describe('paying', () => {
     ['alipay', (o: PayRequest) => expect(o.order_info).toMatch(/^order_num=ZV\d+&total_fen=19900&sign=fixture$/)],
   ])('%s gets its order info', async (provider, check) => {
     await open(item_of('1', '101'))
-    if (provider === 'alipay') await radio('支付宝').setValue(true)
+    if (provider === 'alipay') await radio('支付宝').trigger('click')
     await tap_pay()
     expect(sim.calls.map((c) => c.provider)).toEqual([provider])
     check(sim.calls[0]!)
@@ -364,7 +393,7 @@ describe('paying', () => {
   it.each(['cancel', 'fail'] as PayOutcome[])('a payment that ends in %s says "支付失败" and keeps the checkout', async (outcome) => {
     set_pay((sim = simulated_pay(outcome)))
     await open(item_of('1', '101'))
-    await radio('50元优惠券').setValue(true)
+    await radio('50元优惠券').trigger('click')
     await page().find('input[placeholder="输入备注信息 (选填)"]').setValue('发票')
     await tap_pay()
     expect(modals()).toEqual(['支付失败'])
@@ -372,6 +401,10 @@ describe('paying', () => {
     expect(routes()).toEqual(['pages/index', 'pages/commn/pay'])
     expect(total()).toBe('¥149')
     expect(page().find('.pay-button').text()).toBe('立即支付')
+    // inert until the outcome has been seen
+    await tap_pay()
+    expect(orders()).toHaveLength(1)
+    await close_modal('支付失败')
     await tap_pay()
     expect(orders()).toHaveLength(2)
     expect(orders()[1]).toMatchObject({ youhuiquanid: '62', beizhu: '发票' })
@@ -399,13 +432,23 @@ describe('paying', () => {
     ['a lost connection', () => HttpResponse.error(), ['网络异常，支付未完成，请稍后重试']],
     ['an error page', () => new HttpResponse('<h1>500</h1>', { status: 500 }), ['网络异常，支付未完成，请稍后重试']],
     ['a refusal', () => HttpResponse.json({ state: 2, msg: '名额已满', data: '', url: '', url_lx: '' }), ['名额已满']],
-  ])('%s of the order post is told, no payment starts, and the button works again', async (_name, reply, said) => {
+    // a reply too deep to be a payment order: read without overflowing the stack
+    ['a reply nested 10,000 deep', () => HttpResponse.text(deep_envelope(10_000)), ['支付失败']],
+  ])('%s of the order post is told, no payment starts, no mask stays, and the button works again', async (_name, reply, said) => {
     server.use(mock.post(confic.api_url + 'commn/apppay/app_pay', reply))
     await open(item_of('3'))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tap_pay()
     expect(modals()).toEqual(said)
     expect(sim.calls).toEqual([])
     expect(fui.loading).toBe(false)
+    expect(aload_count()).toBe(0)
+    // inert until the outcome has been seen
+    await tap_pay()
+    expect(orders()).toHaveLength(1)
+    if (said[0] !== '名额已满') await close_modal(said[0]!)
+    await vi.advanceTimersByTimeAsync(REFUSAL_HOLD_MS)
+    vi.useRealTimers()
     await tap_pay()
     expect(orders()).toHaveLength(2)
   })
@@ -424,6 +467,7 @@ describe('paying', () => {
     expect(sim.calls).toHaveLength(1)
     finish('fail')
     await done()
+    await close_modal('支付失败')
     await tap_pay()
     expect(orders()).toHaveLength(2)
   })
