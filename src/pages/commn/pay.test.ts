@@ -4,7 +4,10 @@ import type { VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { server } from '@/test/msw'
 import { open_app, settle } from '@/test/app'
-import { make_admin, make_fake_ui, track_http, type FakeUi } from '@/test/fakes'
+import { make_admin, make_fake_device, make_fake_ui, make_fake_window, track_http, type FakeUi } from '@/test/fakes'
+import { reset_device, set_device } from '@/platform/device'
+import { internal_runtime } from '@/platform/runtime/stack'
+import { handle } from '@dev/handlers'
 import { route_table } from '@/routes'
 import { confic } from '@/confic'
 import { set_ui } from '@/platform/ui'
@@ -14,7 +17,7 @@ import { reset_runtime, runtime } from '@/platform/runtime'
 import { reset_pay, set_pay, simulated_pay, type PayOutcome, type PayRequest } from '@/platform/pay'
 import { aload_count, aload_reset, go, with_query } from '@/commn/fun/nav'
 import { REFUSAL_HOLD_MS } from '@/components/pay/app_pay'
-import { sample_admin } from '@dev/state'
+import { fixture_state, sample_admin, set_switches } from '@dev/state'
 import { shop_items, type ShopItem } from '@dev/routes/pay_state'
 
 // Every screen but the checkout is blank here, so what others show cannot mix into what is asserted.
@@ -470,5 +473,132 @@ describe('paying', () => {
     await close_modal('支付失败')
     await tap_pay()
     expect(orders()).toHaveLength(2)
+  })
+})
+
+describe('an order handed to the provider\'s web page', () => {
+  let device: ReturnType<typeof make_fake_device>
+  beforeEach(() => {
+    // the browser provider of a phone; the fixture answers orders with its simulated provider page
+    reset_pay()
+    set_switches({ pay_result: 'handoff' })
+    set_device((device = make_fake_device()))
+  })
+  afterEach(() => reset_device())
+
+  const order_num = () => [...fixture_state().pay.orders.keys()].pop()!
+  const states = () => api_calls('commn/apppay/order_state')
+  async function come_back() {
+    internal_runtime().set_app_visible(false)
+    internal_runtime().set_app_visible(true)
+    await done()
+  }
+  const pay_on_provider_page = () =>
+    handle({ method: 'POST', path: 'commn/apppay/sim_web_pay', query: {}, body: { order_num: order_num(), outcome: 'success' } })
+
+  it('opens in the window reserved by the tap, asks on return, and routes once the order is paid', async () => {
+    await open(item_of('1', '101'))
+    await tap_pay()
+    expect(device.windows).toHaveLength(1)
+    expect(device.windows[0]!.url).toBe(`http://api.test/index.php/api/commn/apppay/sim_page?order_num=${order_num()}`)
+    expect(page().text()).toContain('请在新打开的页面中完成支付')
+    // the handed-off order is not offered for payment again
+    expect(page().find('.pay-button').exists()).toBe(false)
+
+    await come_back()
+    expect(states().map((r) => r.data!.order_num)).toEqual([order_num()])
+    expect(page().text()).toContain('暂未查询到支付结果，可再次查询或重新支付')
+    expect(modals()).toEqual([])
+
+    pay_on_provider_page()
+    await come_back()
+    expect(modals()).toEqual(['支付成功'])
+    await close_modal('支付成功')
+    expect(routes()).toEqual(['pages/index', 'pages/my/ke/wangxiao'])
+    expect(orders()).toHaveLength(1)
+  })
+
+  it('a blocked window: the page is offered as a link, never said to be open; pay anew posts a new order', async () => {
+    set_device((device = make_fake_device({ reserveWindow: () => make_fake_window(true) })))
+    await open(item_of('3'))
+    await tap_pay()
+    const link = page().find('a.pay-wait-btn')
+    expect(link.text()).toBe('前往支付')
+    expect(link.attributes()).toMatchObject({
+      href: `http://api.test/index.php/api/commn/apppay/sim_page?order_num=${order_num()}`,
+      target: '_blank',
+      rel: 'noopener noreferrer',
+    })
+    expect(page().text()).not.toContain('请在新打开的页面中完成支付')
+
+    await page().findAll('button').find((b) => b.text() === '我已完成支付')!.trigger('click')
+    await done()
+    expect(toasts()).toEqual(['暂未查询到支付结果'])
+    expect(fui.loading).toBe(false)
+    await page().findAll('button').find((b) => b.text() === '重新支付')!.trigger('click')
+    await done()
+    expect(orders()).toHaveLength(2)
+  })
+
+  it('a provider page on a host the setting does not list is not opened', async () => {
+    server.use(
+      mock.post(confic.api_url + 'commn/apppay/app_pay', () =>
+        HttpResponse.json({ state: 1, msg: '', data: { pay_state: 2, order_num: 'X1', mweb_url: 'https://evil.example/h5' } }),
+      ),
+    )
+    await open(item_of('3'))
+    await tap_pay()
+    expect(modals()).toEqual(['当前环境暂不支持微信支付'])
+    expect(device.windows.map((w) => [w.url, w.closed])).toEqual([['', true]])
+  })
+})
+
+describe('one order per intent', () => {
+  const HTML_OK = () => new HttpResponse('<html><body>ok</body></html>', { status: 200, headers: { 'content-type': 'text/html' } })
+  it.each([
+    ['a provider that answers at once', undefined, '当前环境暂不支持微信支付'],
+    ['a reply that cannot be parsed', HTML_OK, '网络异常，支付未完成，请稍后重试'],
+  ])('a storm of 20 taps posts one order with %s', async (_name, reply, said) => {
+    reset_pay()
+    if (reply) server.use(mock.post(confic.api_url + 'commn/apppay/app_pay', reply))
+    await open(item_of('3'))
+    const button = page().find('.pay-button')
+    for (let i = 0; i < 20; i++) {
+      await button.trigger('click')
+      if (i % 5 === 4) await done()
+    }
+    await done()
+    expect(orders()).toHaveLength(1)
+    expect(modals()).toEqual([said])
+  })
+
+  it('a promo-code reply whose message is of any shape neither throws nor leaves the mask up', async () => {
+    server.use(
+      mock.get(confic.api_url + 'commn/youhui/check_youhuima', () =>
+        HttpResponse.text('{"state":1,"msg":"","data":{"state":1,"msg":{"toString":1,"valueOf":1},"youhui_total":5}}'),
+      ),
+    )
+    await open(item_of('3'))
+    await page().find('input[placeholder="输入优惠码 (选填)"]').setValue('P1')
+    await page().find('.pay-check').trigger('click')
+    await done()
+    expect(aload_count()).toBe(0)
+    expect(fui.loading).toBe(false)
+    expect(total()).toBe('¥14.9')
+  })
+})
+
+describe('the form sheet', () => {
+  it('a form that cannot be loaded says so with a retry, and the sheet can be closed', async () => {
+    server.use(mock.get(confic.api_url + 'huodong/biaodan/get_detail', () => HttpResponse.error()))
+    await open({ ...item_of('1', '102'), options: '' })
+    await tap_pay()
+    expect(form_open()).toBe(true)
+    await vi.waitUntil(() => page().find('.pay-form .loadfail').exists())
+    expect(page().find('.pay-form .loadfail').text()).toContain('报名表加载失败，请稍后重试')
+    await page().find('.pay-form-close').trigger('click')
+    expect(form_open()).toBe(false)
+    expect(toasts()).toEqual([])
+    expect(orders()).toEqual([])
   })
 })
