@@ -2,6 +2,7 @@ import { build_url, runtime } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { device } from '@/platform/device'
+import { to_text } from './text'
 
 /** A mode of `go`, `tishi` or `aload` as screens and the server give it: a number or its text. */
 export type Mode = number | string | null | undefined
@@ -91,7 +92,7 @@ export function go(path: unknown, mode?: Mode, login?: unknown): boolean {
 
 /** Shows a text: mode 1 (or absent, "", 0) a 2-second toast, mode 2 a one-button modal "提示". */
 export function tishi(text: unknown, mode?: Mode): void {
-  const content = text === undefined || text === null ? '' : String(text)
+  const content = to_text(text)
   const m = mode_of(mode)
   if (m === 1) ui.toast(content, { duration: 2000, icon: 'none' })
   else if (m === 2) void ui.modal({ title: '提示', content, showCancel: false }).catch(() => undefined)

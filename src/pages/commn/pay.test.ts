@@ -435,9 +435,14 @@ describe('paying', () => {
     ['a lost connection', () => HttpResponse.error(), ['网络异常，支付未完成，请稍后重试']],
     ['an error page', () => new HttpResponse('<h1>500</h1>', { status: 500 }), ['网络异常，支付未完成，请稍后重试']],
     ['a refusal', () => HttpResponse.json({ state: 2, msg: '名额已满', data: '', url: '', url_lx: '' }), ['名额已满']],
+    [
+      'a refusal whose message is an object',
+      () => HttpResponse.text('{"state":2,"msg":{"toString":1,"valueOf":1},"data":"","url":"","url_lx":""}'),
+      ['{"toString":1,"valueOf":1}'],
+    ],
     // a reply too deep to be a payment order: read without overflowing the stack
     ['a reply nested 10,000 deep', () => HttpResponse.text(deep_envelope(10_000)), ['支付失败']],
-  ])('%s of the order post is told, no payment starts, no mask stays, and the button works again', async (_name, reply, said) => {
+  ])('%s of the order post is told, no payment starts, no mask stays, and the button works again', async (name, reply, said) => {
     server.use(mock.post(confic.api_url + 'commn/apppay/app_pay', reply))
     await open(item_of('3'))
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -449,7 +454,7 @@ describe('paying', () => {
     // inert until the outcome has been seen
     await tap_pay()
     expect(orders()).toHaveLength(1)
-    if (said[0] !== '名额已满') await close_modal(said[0]!)
+    if (!name.startsWith('a refusal')) await close_modal(said[0]!)
     await vi.advanceTimersByTimeAsync(REFUSAL_HOLD_MS)
     vi.useRealTimers()
     await tap_pay()
