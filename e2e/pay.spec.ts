@@ -83,6 +83,8 @@ test('paid on the provider\'s page, the buyer comes back to the app and lands on
   expect(posts).toHaveLength(1)
   await expect(screen.getByText('请在新打开的页面中完成支付')).toBeVisible()
   await expect(screen.getByRole('button', { name: '立即支付' })).toHaveCount(0)
+  await expect_accessible(page, { allow_contrast: /pay-wait-main/ })
+  await expect_hit_areas(page, 'section.zv-page[data-route="pages/commn/pay"]')
 
   await provider.getByRole('button', { name: '确认支付' }).click()
   await expect(provider.getByText('支付成功，请返回应用')).toBeVisible()

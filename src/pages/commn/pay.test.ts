@@ -560,9 +560,11 @@ describe('an order handed to the provider\'s web page', () => {
 
 describe('one order per intent', () => {
   const HTML_OK = () => new HttpResponse('<html><body>ok</body></html>', { status: 200, headers: { 'content-type': 'text/html' } })
+  const REFUSED = () => HttpResponse.json({ state: 2, msg: '名额已满', data: '', url: '', url_lx: '' })
   it.each([
     ['a provider that answers at once', undefined, '当前环境暂不支持微信支付'],
     ['a reply that cannot be parsed', HTML_OK, '网络异常，支付未完成，请稍后重试'],
+    ['a refusal', REFUSED, '名额已满'],
   ])('a storm of 20 taps posts one order with %s', async (_name, reply, said) => {
     reset_pay()
     if (reply) server.use(mock.post(confic.api_url + 'commn/apppay/app_pay', reply))
@@ -575,6 +577,22 @@ describe('one order per intent', () => {
     await done()
     expect(orders()).toHaveLength(1)
     expect(modals()).toEqual([said])
+  })
+
+  it('a provider that throws leaves no mask and a pay button that works again', async () => {
+    set_pay({
+      web_page: false,
+      request_payment: () => {
+        throw new Error('broken provider')
+      },
+    })
+    await open(item_of('3'))
+    await tap_pay()
+    expect(modals()).toEqual(['支付失败'])
+    expect(aload_count()).toBe(0)
+    await close_modal('支付失败')
+    await tap_pay()
+    expect(orders()).toHaveLength(2)
   })
 
   it('a promo-code reply whose message is of any shape neither throws nor leaves the mask up', async () => {
