@@ -179,6 +179,9 @@ describe('the form', () => {
     expect(seen).toEqual(['乙', '丙'])
     expect(field(w, '乙').classes()).not.toContain('bd-missing')
     expect(field(w, '丙').find('input').attributes('aria-invalid')).toBe('true')
+    // answering the marked field takes the mark away
+    await field(w, '丙').find('input').setValue('x')
+    expect(field(w, '丙').find('input').attributes('aria-invalid')).toBeUndefined()
   })
 
   it('hands the content to the host instead of sending it when it does not submit itself', async () => {
