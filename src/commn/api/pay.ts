@@ -76,9 +76,11 @@ const api = (path: string) => confic.api_url + path
 
 /** The default address, or nothing when the buyer has none. GETs without the loading mask. */
 export function get_my_address(cb: (a: Address | undefined) => void): void {
-  get_request(api('commn/address/my_address'), {}, (d) =>
-    cb(is_rec(d) && !blank(d.addressid) ? (d as unknown as Address) : undefined),
-  )
+  get_request(api('commn/address/my_address'), {}, (d) => {
+    const id = is_rec(d) ? text(d.addressid) : ''
+    if (!is_rec(d) || id === '') return cb(undefined)
+    cb({ addressid: id, my_name: text(d.my_name), my_tel: text(d.my_tel), my_address: text(d.my_address) })
+  })
 }
 
 /** The coupons that fit; `fail` runs when the list could not be had. */

@@ -103,12 +103,14 @@ export const REFUSAL_HOLD_MS = 600
 
 /**
  * Posts the order, pays it and leads on; call it in the tap itself, as it reserves the window of the
- * provider's web page there. Nothing of the order or its payment is logged.
+ * provider's web page there (`free`: the checkout shows nothing to pay). Nothing of the order or its
+ * payment is logged.
  */
-export function app_pay(body: OrderBody, provider: PayProvider, hooks: AppPayHooks): void {
+export function app_pay(body: OrderBody, provider: PayProvider, hooks: AppPayHooks, o: { free?: boolean } = {}): void {
   body.pay_gongsi = provider
   body.pay_type = 'app'
-  const win = pay.web_page ? device.reserveWindow('正在打开支付页面…') : undefined
+  // an order shown as free opens no blank window; should the server still ask for money, its page gets a link
+  const win = pay.web_page && !o.free ? device.reserveWindow('正在打开支付页面…') : undefined
   const end_with = (text: string) => {
     win?.close()
     void say(text).then(() => hooks.ended())

@@ -625,3 +625,20 @@ describe('the form sheet', () => {
     expect(orders()).toEqual([])
   })
 })
+
+describe('the window of the provider\'s page', () => {
+  it('is reserved in the tap for an order with something to pay, and closed when no page needs it', async () => {
+    reset_pay()
+    const device = make_fake_device()
+    set_device(device)
+    await open(item_of('3'))
+    await tap_pay()
+    expect(device.windows.map((w) => w.closed)).toEqual([true])
+    await close_modal('当前环境暂不支持微信支付')
+    // a free order opens none
+    await open(item_of('1', '104'))
+    await tap_pay()
+    expect(device.windows).toHaveLength(1)
+    reset_device()
+  })
+})
