@@ -61,7 +61,8 @@ async function open(item: ShopItem | Record<string, string | undefined>) {
   w = await open_app('/pages/index', table)
   expect(go(with_query('/pages/commn/pay', { ...item } as Record<string, string | undefined>), 1)).toBe(true)
   // the screen's code loads lazily, as in the app
-  await vi.waitUntil(() => w!.find('section.zv-page[data-route="pages/commn/pay"] .pay').exists())
+  // the first open also fetches Vant's controls: give it time on a busy machine
+  await vi.waitUntil(() => w!.find('section.zv-page[data-route="pages/commn/pay"] .pay').exists(), { timeout: 10_000 })
   await done()
   return w
 }
