@@ -524,6 +524,33 @@ describe('an order handed to the provider\'s web page', () => {
     expect(orders()).toHaveLength(1)
   })
 
+  it('is still asked about when the checkout of the same item opens again, as after the phone dropped the tab', async () => {
+    await open(item_of('3'))
+    await tap_pay()
+    const first = order_num()
+    // the app starts afresh on the same link
+    await open(item_of('3'))
+    expect(page().find('.pay-button').exists()).toBe(false)
+    expect(states().map((r) => r.data!.order_num)).toEqual([first])
+    expect(page().text()).toContain('暂未查询到支付结果')
+    // another item, or another buyer, has nothing waiting
+    await open(item_of('1', '104'))
+    expect(page().find('.pay-button').exists()).toBe(true)
+    storage.set('admin', make_admin({ token: sample_admin.token, userid: 999 }))
+    await open(item_of('3'))
+    expect(page().find('.pay-button').exists()).toBe(true)
+    storage.set('admin', make_admin({ token: sample_admin.token, userid: sample_admin.userid }))
+    await open(item_of('3'))
+    await page().findAll('button').find((b) => b.text() === '重新支付')!.trigger('click')
+    await done()
+    expect(orders()).toHaveLength(2)
+    expect(storage.get('pay_wait')).toMatchObject({ order_num: order_num() })
+    pay_on_provider_page()
+    await come_back()
+    expect(modals()).toEqual(['支付成功'])
+    expect(storage.get('pay_wait')).toBeUndefined()
+  })
+
   it('a blocked window: the page is offered as a link, never said to be open; pay anew posts a new order', async () => {
     set_device((device = make_fake_device({ reserveWindow: () => make_fake_window(true) })))
     await open(item_of('3'))
