@@ -563,6 +563,8 @@ describe('an order handed to the provider\'s web page', () => {
       rel: 'noopener noreferrer',
     })
     expect(page().text()).not.toContain('请在新打开的页面中完成支付')
+    await link.trigger('click')
+    expect(page().text()).toContain('请在新打开的页面中完成支付')
 
     await page().findAll('button').find((b) => b.text() === '我已完成支付')!.trigger('click')
     await done()
