@@ -343,6 +343,7 @@ describe('referral and promo codes', () => {
     await check()
     expect(toasts()[1]).toBe('优惠码可用，立减10元')
     expect(total()).toBe('¥9.9')
+    expect(page().find('.pay-sum').text()).toBe('商品价格￥19.9优惠码-￥10应付金额￥9.9')
     await code.setValue('ZV2028')
     expect(total()).toBe('¥19.9')
     await check()
