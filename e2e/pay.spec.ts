@@ -134,6 +134,9 @@ test('the checkout and its form sheet are accessible', async ({ page }) => {
 
   await screen.getByRole('button', { name: '类别：---请选择---' }).click()
   const picker = page.getByRole('dialog', { name: '选择类别' })
+  await expect(picker.getByRole('button', { name: '线上班' })).toBeVisible()
+  await expect_accessible(page, { allow_contrast: theme })
+  await expect_hit_areas(page, '.van-popup--bottom:not([style*="display: none"])')
   await picker.getByRole('button', { name: '线上班' }).click()
   await picker.getByRole('button', { name: '确定' }).click()
   await expect(screen.getByRole('button', { name: '类别：线上班' })).toBeVisible()
