@@ -115,8 +115,11 @@ test('an order refused with a message that is an object says so and lets the buy
   await expect(dialog).toContainText('名额已满')
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(dialog).toBeHidden()
-  await screen.getByRole('button', { name: '立即支付' }).click()
-  await expect(dialog).toBeVisible()
+  // the button wakes a moment after a refusal (so taps before its message is drawn post nothing)
+  await expect(async () => {
+    await screen.getByRole('button', { name: '立即支付' }).click({ timeout: 500 })
+    await expect(dialog).toBeVisible({ timeout: 300 })
+  }).toPass()
   expect(posts).toHaveLength(2)
 })
 
