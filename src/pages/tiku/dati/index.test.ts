@@ -39,7 +39,7 @@ async function tap(el: DOMWrapper<Element> | undefined) {
   await settle()
 }
 async function type_in(p: DOMWrapper<Element>, text: string) {
-  await p.find('input.input').setValue(text)
+  await p.find('.input').setValue(text)
   await settle()
 }
 const button = (p: DOMWrapper<Element>, name: string) => p.findAll('button').find((b) => b.text() === name)
@@ -132,22 +132,32 @@ describe('answer panels', () => {
     expect(input().attributes('placeholder')).toBe('重新输入')
   })
 
-  it('a keyword answer that scores 0 still shows "我的答案："; a fill-in shows the right answer', async () => {
-    const kw = make_timu({ timuid: 1, dtms: 4, tmlx: '主观题', daan: '网点，满意度', fenzhi: 10, a: '', b: '', c: '', d: '' })
+  it('recite mode: a keyword answer gets a counted box, then its score and keywords; a fill-in says right or wrong', async () => {
+    const kw = make_timu({ timuid: 1, dtms: 4, tmlx: '主观题', daan: '网点，满意度', fenzhi: 10, zishu: 100, a: '', b: '', c: '', d: '' })
     const fill = make_timu({ timuid: 2, dtms: 5, tmlx: '填空题', daan: '请示', a: '', b: '', c: '', d: '' })
-    await open_dati({ ma: '1', itemid: '77', xsms: '2' }, [kw, fill])
-    expect(page(0).find('input.input').attributes('placeholder')).toBe('输入答案关键词')
-    await type_in(page(0), '不清楚')
+    const wrong = make_timu({ timuid: 3, dtms: 5, tmlx: '填空题', daan: '请示', a: '', b: '', c: '', d: '' })
+    await open_dati({ ma: '1', itemid: '77', xsms: '2' }, [kw, fill, wrong])
+    const box = page(0).find('textarea.input')
+    expect(box.attributes()).toMatchObject({ placeholder: '输入答案关键词', maxlength: '100' })
+    await type_in(page(0), '满意度明显提升')
+    expect(page(0).find('.count').text()).toBe('7/100')
     await tap(button(page(0), '提 交'))
-    expect(page(0).find('.mine').text()).toBe('我的答案：不清楚')
-    expect(page(0).find('input.input').exists()).toBe(false)
+    expect(page(0).find('.mine').text()).toBe('我的答案：满意度明显提升')
+    expect(page(0).find('.input').exists()).toBe(false)
     expect(page(0).find('.figures').exists()).toBe(false)
+    const kw_box = page(0).findAll('.box').find((b) => b.text().startsWith('参考关键词'))!
+    expect(kw_box.find('.box-body').text()).toBe('网点、满意度')
+    expect(kw_box.find('.score').text()).toBe('本题得分：5分（满分10分）')
 
     expect(page(1).find('input.input').attributes('placeholder')).toBe('输入答案')
     await type_in(page(1), ' 请示 ')
     await tap(button(page(1), '提 交'))
-    expect(page(1).find('.mine').text()).toBe('我的答案：请示')
+    expect(page(1).find('.mine').text()).toBe('我的答案：请示 回答正确')
     expect(page(1).find('.box .box-body').text()).toBe('请示')
+    await tap(tool('下一题'))
+    await type_in(page(2), '报告')
+    await tap(button(page(2), '提 交'))
+    expect(page(2).find('.verdict').text()).toBe('回答错误')
   })
 
   it('the stem video plays the question\'s own address', async () => {
