@@ -92,3 +92,131 @@ test('a chapter run in exam mode: hand in, read the result, review the wrong ans
   // back on the tab, still open where it was, the section's bar counts the five done
   await expect(tab.locator('.sec', { hasText: '类比推理' }).locator('.count')).toHaveText('5/7')
 })
+
+// ---- one intent, one request; the system back; the pager's swipe; accessibility ----
+
+const tree_tab = (page: Page) => screen(page, 'pages/index')
+/** Opens the tree on the entry tab with runs of `size` in the given mode, the popup closed. */
+async function open_tree(page: Page, size: number, mode = '考试模式') {
+  await signed_in_with_category(page)
+  await page.goto('/web/')
+  await expect_entry_tab(page)
+  const tab = tree_tab(page)
+  await tab.locator('.tanchujdt').getByRole('button', { name: '关闭' }).click()
+  await tab.getByText('按章节练习').click()
+  await tab.getByLabel('选择一次答题数量').evaluate((el: HTMLInputElement, n) => {
+    el.value = String(n)
+    el.dispatchEvent(new Event('input', { bubbles: true }))
+    el.dispatchEvent(new Event('change', { bubbles: true }))
+  }, size)
+  await tab.locator('.chip', { hasText: mode }).click()
+  return tab
+}
+async function start_section(page: Page, chapter: string, section: string, size: number, mode = '考试模式') {
+  const tab = await open_tree(page, size, mode)
+  await tab.locator('.card', { hasText: chapter }).getByLabel('展开').click()
+  await tab.locator('.sec', { hasText: section }).click()
+  await expect(top_screen(page)).toHaveAttribute('data-route', 'pages/tiku/dati/index')
+  await expect(on_page(page, 0).locator('.pos')).toBeVisible()
+}
+const api_posts = (page: Page, path: string) => {
+  const seen: string[] = []
+  page.on('request', (r) => r.url().includes(path) && seen.push(r.method()))
+  return seen
+}
+
+test('with 300 ms of latency, two taps on a section start one run and two taps on "交卷" post one hand-in', async ({ page }) => {
+  await page.route('**/index.php/api/**', async (route) => {
+    await new Promise((r) => setTimeout(r, 300))
+    await route.continue()
+  })
+  const runs = api_posts(page, 'tiku/zhangjie/zhu_timu')
+  const hand_ins = api_posts(page, 'tiku/dati/jiaojuan')
+  const tab = await open_tree(page, 1)
+  await tab.locator('.card', { hasText: '判断推理' }).getByLabel('展开').click()
+  const sec = tab.locator('.sec', { hasText: '类比推理' })
+  await sec.click()
+  await page.waitForTimeout(200)
+  // the second tap reaches the row even where a mask would be in the way
+  await sec.dispatchEvent('click')
+  await expect(top_screen(page)).toHaveAttribute('data-route', 'pages/tiku/dati/index')
+  await expect(on_page(page, 0).locator('.pos')).toHaveText('1 / 1')
+  await page.waitForTimeout(700)
+  expect(runs).toHaveLength(1)
+  await expect(page.locator('section.zv-page[data-route="pages/tiku/dati/index"]')).toHaveCount(1)
+
+  await on_page(page, 0).locator('.row').first().click()
+  const jiao = dati(page).locator('.tool').getByText('交卷')
+  await jiao.click()
+  await page.waitForTimeout(200)
+  await jiao.dispatchEvent('click')
+  await expect(top_screen(page)).toHaveAttribute('data-route', 'pages/tiku/result/dati')
+  await page.waitForTimeout(700)
+  expect(hand_ins).toEqual(['POST'])
+})
+
+test('the system back on a run with an answer asks "还没有交卷": "继续答题" keeps the run, "退出" leaves', async ({ page }) => {
+  await start_section(page, '判断推理', '类比推理', 5)
+  await on_page(page, 0).locator('.row').first().click()
+  const url = page.url()
+  await page.evaluate(() => history.back())
+  const dialog = page.getByRole('dialog').filter({ hasText: '还没有交卷' })
+  await expect(dialog).toBeVisible()
+  await dialog.getByRole('button', { name: '继续答题' }).click()
+  await expect(dialog).toBeHidden()
+  await expect(top_screen(page)).toHaveAttribute('data-route', 'pages/tiku/dati/index')
+  await expect(page).toHaveURL(url)
+  await expect(on_page(page, 0).locator('.row').first()).toHaveClass(/\bactive\b/)
+
+  await page.evaluate(() => history.back())
+  await dialog.getByRole('button', { name: '退出' }).click()
+  await expect_entry_tab(page)
+})
+
+test('"继续答题" after a hand-in opens a run of the size chosen on the tab, at an address that names it', async ({ page }) => {
+  // the section has seven questions: a run of ten holds all seven, and the next run is ten long again
+  await start_section(page, '判断推理', '类比推理', 10, '背题模式')
+  await expect(on_page(page, 0).locator('.pos')).toHaveText('1 / 7')
+  await on_page(page, 0).locator('.row').first().click()
+  await dati(page).locator('.tool').getByText('交卷').click()
+  await page.getByRole('dialog').getByRole('button', { name: '交卷' }).click()
+  const result = screen(page, 'pages/tiku/result/dati')
+  await expect(top_screen(page)).toHaveAttribute('data-route', 'pages/tiku/result/dati')
+  await result.getByRole('button', { name: '继续答题' }).click()
+  await expect(top_screen(page)).toHaveAttribute('data-route', 'pages/tiku/dati/index')
+  await expect(page).toHaveURL(/\/web\/pages\/tiku\/dati\/index\?.*get_timu_num=10/)
+  await expect(on_page(page, 0).locator('.pos')).toHaveText('1 / 7')
+})
+
+test('a 220 px swipe to the right on question 2 shows question 1 and stays on the answering screen', async ({ page }) => {
+  await start_section(page, '判断推理', '类比推理', 5)
+  await dati(page).locator('.tool').getByText('下一题').click()
+  await expect(dati(page).locator('.track')).toHaveAttribute('style', /-100%/)
+  const box = (await dati(page).locator('.pager').boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + box.height / 2
+  const at = (x: number) => [{ x, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(10) })
+  for (let x = 30; x <= 230; x += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await expect(dati(page).locator('.track')).toHaveAttribute('style', /translate3d\(calc\(0% \+ 0px\)/)
+  await page.waitForTimeout(800)
+  await expect(top_screen(page)).toHaveAttribute('data-route', 'pages/tiku/dati/index')
+  await expect(page).toHaveURL(/\/web\/pages\/tiku\/dati\/index/)
+})
+
+test('a material table of six year columns keeps each year on one line at 375 px', async ({ page }) => {
+  await start_section(page, '资料分析', '表格资料', 3, '背题模式')
+  const table = on_page(page, 0).locator('.cailiao table')
+  await expect(table).toBeVisible()
+  const lines = await table.locator('th, td').evaluateAll((cells) =>
+    cells
+      .filter((c) => /^\d{4}$/.test((c.textContent ?? '').trim()))
+      .map((c) => {
+        const r = document.createRange()
+        r.selectNodeContents(c)
+        return new Set([...r.getClientRects()].map((x) => Math.round(x.top))).size
+      }),
+  )
+  expect(lines).toEqual([1, 1, 1, 1, 1, 1])
+})
