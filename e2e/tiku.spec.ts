@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expect_entry_tab, top_screen } from './app'
+import { test, expect, expect_accessible, expect_entry_tab, expect_hit_areas, go, top_screen } from './app'
 import admin from '../dev/data/admin.json' with { type: 'json' }
 import bank from '../dev/data/tiku.json' with { type: 'json' }
 
@@ -219,4 +219,67 @@ test('a material table of six year columns keeps each year on one line at 375 px
       }),
   )
   expect(lines).toEqual([1, 1, 1, 1, 1, 1])
+})
+
+test('the practice screens are accessible: named regions, 44 px targets, readable text', async ({ page }) => {
+  test.slow()
+  // the theme green and the red of wrong answers are the design's own colours
+  const allow_contrast = /\.(tmlx|pos|chip|btn|jiao|cell|on|line-btn|green|dui|cuo|active|dui_active|cuo_active|badge|tab|num|loadfail-btn|slider-val|val|see|cl-label|link|video|tag|zql|act|go_on)\b|^button$/
+  const at = (route: string, inner = '') => `section.zv-page[data-route="${route}"] ${inner}`.trim()
+  const check = async (scope: string) => {
+    await expect_accessible(page, { include: scope, allow_contrast })
+    await expect_hit_areas(page, scope)
+  }
+  const DATI = 'pages/tiku/dati/index'
+  await start_section(page, '判断推理', '类比推理', 5)
+  await dati(page).locator('.tool').getByText('下一题').click()
+  await on_page(page, 1).locator('.row').first().click()
+  await check(at(DATI))
+  await dati(page).locator('.tool').getByText('答题卡').click()
+  await check(at(DATI, '.datika'))
+  await dati(page).getByRole('button', { name: '关闭答题卡' }).click()
+  await dati(page).getByRole('button', { name: '题目纠错' }).click()
+  await check(at(DATI, '.baocuo'))
+  await dati(page).getByRole('button', { name: '关闭纠错' }).click()
+  // recite mode: the answer block of an answered question
+  await dati(page).locator('.tool').getByText('考试模式').click()
+  await expect(on_page(page, 1).locator('.daankuai')).toBeVisible()
+  await check(at(DATI))
+
+  await dati(page).locator('.tool').getByText('交卷').click()
+  await page.getByRole('dialog').getByRole('button', { name: '交卷' }).click()
+  await expect(top_screen(page)).toHaveAttribute('data-route', 'pages/tiku/result/dati')
+  await expect(top_screen(page).locator('#canvasArcbar1 canvas')).toHaveCount(1)
+  await check(at('pages/tiku/result/dati'))
+  await top_screen(page).getByRole('button', { name: '全部解析' }).click()
+  await expect(on_page(page, 0).locator('.daankuai')).toBeVisible()
+  await check(at(DATI))
+  await page.goBack()
+  await page.goBack()
+  await expect_entry_tab(page)
+  await check(at('pages/index', '.zhangjieitem'))
+
+  await go(page, '/pages/tiku/zhangjie/index')
+  await expect(top_screen(page).locator('.jilu').first()).toBeVisible()
+  await check(at('pages/tiku/zhangjie/index'))
+  await top_screen(page).locator('.jilu').last().click()
+  await expect(top_screen(page)).toHaveAttribute('data-route', 'pages/tiku/zhangjie/jiexi')
+  await expect(top_screen(page).locator('.timujiexi')).toBeVisible()
+  await check(at('pages/tiku/zhangjie/jiexi'))
+  await go(page, '/pages/tiku/result/timudetail?timuid=1001')
+  await expect(top_screen(page).locator('.body')).toBeVisible()
+  await check(at('pages/tiku/result/timudetail'))
+})
+
+test('a keyword question in recite mode: a counted box at 16 px, then the score earned and the keywords', async ({ page }) => {
+  await start_section(page, '综合分析（主观题）', '材料分析', 3, '背题模式')
+  const p = on_page(page, 0)
+  const box = p.getByRole('textbox', { name: '作答区' })
+  expect(await box.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeGreaterThanOrEqual(16)
+  await box.fill('新建网点860余个，居民满意度提升')
+  await expect(p.locator('.count')).toHaveText('17/100')
+  await p.getByRole('button', { name: '提 交' }).click()
+  const kw = p.locator('.box', { hasText: '参考关键词' })
+  await expect(kw.locator('.box-body')).toHaveText('网点、满意度')
+  await expect(kw.locator('.score')).toHaveText('本题得分：10分（满分10分）')
 })
