@@ -388,7 +388,9 @@ describe('one hand-in per tap, and a hand-in without an answer', () => {
     await open_dati({ ma: '1', itemid: '77', xsms: '1' }, make_timus(1), { get_timu_num: 10 })
     await tap(rows(page(0))[0])
     await tap(tool('交卷'))
-    await tap(tool('交卷'))
+    // the tool bar says it is on its way, with no loading mask in front of the result
+    await tap(tool('交卷中…'))
+    expect(aload_count()).toBe(0)
     await tap(tool('答题卡'))
     await tap(screen().find('.datika .btn'))
     open_gate()

@@ -277,11 +277,12 @@ export function use_dati() {
   // ---- hand-in ----
   const open_count = () => timu_arr.value.filter((t) => filled(t.timuid) && !answered(t)).length
   // One hand-in per tap: from the tap (and its question) until the reply, "交卷" does nothing more.
-  let sending = false
+  // The tool bar shows that it is on its way; no loading mask: its code and drawing would hold up the
+  // result that the reply brings.
+  const sending = ref(false)
   function send_jiaojuan() {
     const t_used = time.time
-    sending = true
-    aload(1)
+    sending.value = true
     tiku_api.jiaojuan(
       {
         jiluid: ids.jiluid,
@@ -293,8 +294,7 @@ export function use_dati() {
         daan_arr: timu_arr.value.filter(answered).map((t) => ({ timuid: t.timuid, xuanzhe: t.xuanzhe, my_fenshu: t.my_fenshu })),
       },
       (r) => {
-        aload(2)
-        sending = false
+        sending.value = false
         if (!r) {
           tishi('交卷未成功，请稍后重试')
           return
@@ -319,14 +319,14 @@ export function use_dati() {
       },
       (how) => {
         // the run stays as it was: every answer is still on the screen and can be handed in again
-        sending = false
+        sending.value = false
         if (how === 'network') tishi('交卷没有成功，网络好像断开了。答案都还在，请检查网络后再交卷')
       },
     )
   }
   let asking = false
   async function jiaojuan() {
-    if (handed_in || review.value || load.value !== 2 || asking || sending || switching || !timu_arr.value.length) return
+    if (handed_in || review.value || load.value !== 2 || asking || sending.value || switching || !timu_arr.value.length) return
     const left = open_count()
     if (left > 0) {
       asking = true
@@ -344,7 +344,7 @@ export function use_dati() {
   async function back() {
     flush()
     if (must_ask()) {
-      if (asking || sending) return
+      if (asking || sending.value) return
       asking = true
       const r = await ui
         .modal({ title: '还没有交卷', content: '答过的题目会保存下来，下次可以接着做。确定现在退出吗？', confirmText: '退出', cancelText: '继续答题' })
@@ -359,6 +359,7 @@ export function use_dati() {
   return {
     load,
     fail_how,
+    sending,
     retry,
     taken,
     flush,
