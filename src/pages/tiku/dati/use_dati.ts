@@ -126,9 +126,17 @@ export function use_dati() {
     if_fenlei.value = text(q.if_fenlei)
     fetch()
   }
-  /** Asks again for questions that did not come (the retry, and the return from a login). */
+  /** Asks again for questions that did not come (the retry button). */
   function retry() {
     if (load.value === 3) fetch()
+  }
+  // On a return to the screen (from the login a 401 opened, say) a failed load is asked for once by
+  // itself; after that only the retry button asks, so a reply that keeps redirecting cannot loop.
+  let retried_on_show = false
+  function retry_on_show() {
+    if (load.value !== 3 || retried_on_show) return
+    retried_on_show = true
+    fetch()
   }
 
   // ---- answering ----
@@ -361,6 +369,7 @@ export function use_dati() {
     fail_how,
     sending,
     retry,
+    retry_on_show,
     taken,
     flush,
     must_ask,
