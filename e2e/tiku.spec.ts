@@ -215,7 +215,7 @@ test('a material table of six year columns keeps each year on one line at 375 px
       .map((c) => {
         const r = document.createRange()
         r.selectNodeContents(c)
-        return new Set([...r.getClientRects()].map((x) => Math.round(x.top))).size
+        return new Set(Array.from(r.getClientRects()).map((x) => Math.round(x.top))).size
       }),
   )
   expect(lines).toEqual([1, 1, 1, 1, 1, 1])

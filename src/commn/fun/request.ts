@@ -341,20 +341,6 @@ export function post_request_ended<T = unknown>(
 }
 
 /**
- * GET through the request layer that tells its caller how an unsuccessful request ended, refusals
- * (state 2) and redirects included, after the layer's own message or redirect: for screens that must
- * leave their loading state or release a busy tap whatever the outcome.
- */
-export function get_request_ended<T = unknown>(
-  url: string,
-  params: Params | null | undefined,
-  success: (data: T) => void,
-  ended: (how: RequestFailure) => void,
-): void {
-  send('GET', url, params, success, undefined, undefined, ended)
-}
-
-/**
  * Uploads one local file to the upload endpoint (field "file"), without common parameters. The
  * callback gets the file's URL on state 1; state 2 shows the message; other codes redirect. A failed
  * transfer or a body that is not JSON ends silently.
