@@ -17,22 +17,17 @@ const screen = (name: string) =>
       onUnload(() => events.push(`${name}:unload`))
       onPullDownRefresh(() => events.push(`${name}:pull`))
       onNavigationBarButtonTap((e) => events.push(`${name}:button:${e.type}`))
+      if (name === 'held')
+        onLeaveAsk(() => {
+          if (holding.broken) throw new Error('broken')
+          return holding.on
+        })
       return () => h('p', { class: 'screen' }, name)
     },
   })
 const load = (name: string) => () => Promise.resolve(screen(name))
-// a screen holding its leave while `holding.on`; a broken handler must not trap the user
+// the screen "held" holds its leave while `holding.on`; a broken handler must not trap the user
 const holding = { on: true, broken: false }
-const held_screen = defineComponent({
-  setup() {
-    onLeaveAsk(() => {
-      if (holding.broken) throw new Error('broken')
-      events.push('held:ask')
-      return holding.on
-    })
-    return () => h('p', 'held')
-  },
-})
 const table: RouteTable = {
   entry: 'pages/index',
   default_title: '默认',
@@ -52,7 +47,7 @@ const table: RouteTable = {
     { path: 'pages/my', title: '我的', load: load('my') },
     { path: 'pages/a', title: '甲', load: load('a') },
     { path: 'pages/b', title: '乙', flags: { share: true, pull_refresh: true }, load: load('b') },
-    { path: 'pages/held', title: '丙', load: () => Promise.resolve(held_screen) },
+    { path: 'pages/held', title: '丙', load: load('held') },
   ],
 }
 
