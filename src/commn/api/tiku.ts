@@ -334,8 +334,8 @@ export const tiku_api = {
     )
   },
   /** keeps one answer of a running attempt (no mask: answering must not wait) */
-  save_daan(p: { jiluid: Num } & DaanRow) {
-    post_request(api('tiku/dati/save_daan'), { ...p }, () => undefined)
+  save_daan(p: { jiluid: Num } & DaanRow, cb: () => void, ended: Ended) {
+    post_request_ended(api('tiku/dati/save_daan'), { ...p }, () => cb(), ended)
   },
   /** hands the attempt in with every answer; answers the result figures */
   jiaojuan(

@@ -341,6 +341,21 @@ describe('exam mode keeps the answers on the server', () => {
     expect(fui.modals[0]!.options.title).toBe('还没有交卷')
   })
 
+  it('a save that gets no answer says so once, and the next move sends it again', async () => {
+    await open_dati({ ma: '1', itemid: '77', xsms: '1' }, [held({ timuid: 1, dtms: 5 }), held({ timuid: 2, dtms: 5 })])
+    let posts = 0
+    server.use(mock.post(API + 'tiku/dati/save_daan', () => (++posts === 1 ? HttpResponse.error() : HttpResponse.json({ state: 1, data: '' }))))
+    await type_in(page(0), '请示')
+    await tap(button(page(0), '提 交'))
+    await vi.waitUntil(() => posts === 1 && fui.toasts.length === 1)
+    await settle()
+    expect(fui.toasts[0]!.text).toBe('网络不太稳定，刚才的答案还没有保存，稍后会再试')
+    expect(button(page(0), '提 交')).toBeDefined()
+    await tap(tool('下一题'))
+    await vi.waitUntil(() => posts === 2)
+    expect(fui.modals).toHaveLength(0)
+  })
+
   it('"提 交" of a fill-in says it was taken and shows no verdict; "选好了" goes once confirmed', async () => {
     const multi = held({ timuid: 1, dtms: 2, tmlx: '多选题', a: '甲', b: '乙' })
     await open_dati({ ma: '1', itemid: '77', xsms: '1' }, [multi, held({ timuid: 2, dtms: 5 })])

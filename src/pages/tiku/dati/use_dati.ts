@@ -147,10 +147,26 @@ export function use_dati() {
     if (!t || !filled(ids.jiluid) || review.value || handed_in) return
     if (!answered(t) && saved[index] === undefined) return
     const now = sig(t)
-    if (saved[index] === now) return
+    const before = saved[index]
+    if (before === now) return
     saved[index] = now
-    tiku_api.save_daan({ jiluid: ids.jiluid, timuid: t.timuid, xuanzhe: t.xuanzhe, my_fenshu: t.my_fenshu })
+    tiku_api.save_daan(
+      { jiluid: ids.jiluid, timuid: t.timuid, xuanzhe: t.xuanzhe, my_fenshu: t.my_fenshu },
+      () => (lost_said = false),
+      (how) => {
+        // not saved after all: the answer counts as not taken, and the next move or leave sends it again
+        if (saved[index] === now) {
+          if (before === undefined) delete saved[index]
+          else saved[index] = before
+        }
+        if (how === 'network' && !lost_said) {
+          lost_said = true
+          tishi('网络不太稳定，刚才的答案还没有保存，稍后会再试')
+        }
+      },
+    )
   }
+  let lost_said = false
   /** Exam mode keeps what the answer card counts as answered (a pick not yet confirmed, typed text). */
   function flush() {
     if (recite.value) return
