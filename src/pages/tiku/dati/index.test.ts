@@ -406,6 +406,10 @@ describe('one hand-in per tap, and a hand-in without an answer', () => {
     // the tool bar says it is on its way, with no loading mask in front of the result
     await tap(tool('交卷中…'))
     expect(aload_count()).toBe(0)
+    // nor does the system back leave while it is on its way
+    internal_runtime().history_moved(0)
+    await settle()
+    expect(top_route()).toBe('pages/tiku/dati/index')
     await tap(tool('答题卡'))
     await tap(screen().find('.datika .btn'))
     open_gate()

@@ -79,6 +79,12 @@ export function use_dati() {
     clock_pause()
     running = false
   }
+  let closed = false
+  /** The screen is gone: nothing of it runs or navigates any more. */
+  function close() {
+    closed = true
+    clock_stop()
+  }
 
   // ---- loading ----
   function on_reply(d: DatiReply) {
@@ -319,6 +325,8 @@ export function use_dati() {
       },
       (r) => {
         sending.value = false
+        // the screen was closed meanwhile (a relaunch): its reply replaces nothing
+        if (closed) return
         if (!r) {
           tishi('交卷未成功，请稍后重试')
           return
@@ -363,8 +371,10 @@ export function use_dati() {
 
   // ---- leaving ----
   /** A timed or exam-mode run with answers not handed in asks before it closes. */
+  // while the hand-in is on its way the screen stays: its reply opens the result in this screen's place
   const must_ask = () =>
-    !handed_in && !review.value && timu_arr.value.some(answered) && (xsms.value === 1 || open_ms.value === '1')
+    sending.value ||
+    (!handed_in && !review.value && timu_arr.value.some(answered) && (xsms.value === 1 || open_ms.value === '1'))
   async function back() {
     flush()
     if (must_ask()) {
@@ -420,5 +430,6 @@ export function use_dati() {
     clock_start,
     clock_pause,
     clock_stop,
+    close,
   }
 }
