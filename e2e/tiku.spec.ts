@@ -156,7 +156,11 @@ test('with 300 ms of latency, two taps on a section start one run and two taps o
 })
 
 test('the system back on a run with an answer asks "还没有交卷": "继续答题" keeps the run, "退出" leaves', async ({ page }) => {
+  const load = page.waitForResponse((r) => r.url().includes('tiku/dati/get_timu'))
   await start_section(page, '判断推理', '类比推理', 5)
+  // exam mode: the answers and explanations stayed on the server
+  const run = (await (await load).json()).data
+  expect(run.timu_arr.map((t: { daan: string; jiexi: string }) => t.daan + t.jiexi)).toEqual(['', '', '', '', ''])
   await on_page(page, 0).locator('.row').first().click()
   const url = page.url()
   await page.evaluate(() => history.back())
