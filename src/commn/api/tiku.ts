@@ -225,17 +225,21 @@ export function read_timu(v: unknown): Timu {
 }
 
 /** A result record; `undefined` when it is not one (no correct rate to show). */
+/** A number or a text as it came; anything else (an object, a list) reads as empty. */
+const code = (v: unknown): Num => (typeof v === 'number' || typeof v === 'string' ? v : '')
+
 export function read_result(v: unknown): DatiResult | undefined {
-  if (!is_rec(v) || !filled(v.zql)) return undefined
+  if (!is_rec(v) || !filled(code(v.zql))) return undefined
   const r: DatiResult = {
-    zql: v.zql as Num,
-    all_timu_num: (v.all_timu_num as Num) ?? '',
-    all_wc_num: (v.all_wc_num as Num) ?? '',
-    all_dui_num: (v.all_dui_num as Num) ?? '',
-    all_my_fenshu: (v.all_my_fenshu as Num) ?? '',
+    zql: code(v.zql),
+    all_timu_num: code(v.all_timu_num),
+    all_wc_num: code(v.all_wc_num),
+    all_dui_num: code(v.all_dui_num),
+    all_my_fenshu: code(v.all_my_fenshu),
     wc_time_msg: text(v.wc_time_msg),
   }
-  if (Array.isArray(v.class_arr)) r.class_arr = rows_of<ClassFigure>(v.class_arr)
+  if (Array.isArray(v.class_arr))
+    r.class_arr = rows_of(v.class_arr).map((c) => ({ classname2: text(c.classname2), cuo_num: code(c.cuo_num), timu_num: code(c.timu_num) }))
   return r
 }
 
@@ -295,7 +299,6 @@ export const tiku_api = {
     const keys = ['ma', 'itemid', 'lx', 'xsms', 'mokuaiid', 'open_ms', 'get_timu_num', 'if_fenlei']
     const p: Record<string, string> = {}
     for (const k of keys) if (filled(query[k])) p[k] = query[k]!
-    const code = (v: unknown): Num => (typeof v === 'number' || typeof v === 'string' ? v : '')
     get_request_ended(
       api('tiku/dati/get_timu'),
       p,
@@ -327,7 +330,7 @@ export const tiku_api = {
         cb(
           rows_of(as_rec(d).timu_arr).map((v) => {
             const r = as_rec(v)
-            return { timuid: typeof r.timuid === 'number' || typeof r.timuid === 'string' ? r.timuid : '', daan: text(r.daan), jiexi: text(r.jiexi) }
+            return { timuid: code(r.timuid), daan: text(r.daan), jiexi: text(r.jiexi) }
           }),
         ),
       ended,

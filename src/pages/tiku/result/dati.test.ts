@@ -66,7 +66,7 @@ describe('the result from the hand-in', () => {
     expect(screen().text()).not.toContain('各科目的数据')
   })
 
-  it.each(['{"zql":', '"60"', 'null', '%E4%'])('a record %j that cannot be read says so and offers a way back', async (reslut) => {
+  it.each(['{"zql":', '"60"', 'null', '%E4%', '{"zql":{"toString":1}}'])('a record %j that cannot be read says so and offers a way back', async (reslut) => {
     await open_result({ reslut, mokuaiid: 1, itemid: 9 })
     await vi.waitUntil(() => screen().text().includes('这次练习的结果没有读出来'))
     expect(screen().find('.load').exists()).toBe(false)
