@@ -30,6 +30,13 @@ test.describe('accessible screens', () => {
     // the chapter tree's own targets are checked with chapter practice
     for (const part of ['.headers', '.jdt', '.m2', 'nav.zv-tabbar']) await expect_hit_areas(page, part)
 
+    // the keyboard reaches every banner and every page of the menu, each brought into view
+    for (const name of ['横幅 2/2', '练习记录']) {
+      const target = top_screen(page).getByRole('button', { name, exact: true })
+      await target.focus()
+      await expect(target).toBeInViewport({ ratio: 0.9 })
+    }
+
     // the shortcut overlay is a named dialog
     await top_screen(page).getByRole('button', { name: '我的题库' }).click()
     const sheet = page.getByRole('dialog', { name: '我的' })
