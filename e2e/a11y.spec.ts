@@ -106,3 +106,34 @@ test('pinch zoom is allowed and the page asks for no missing icon', async ({ pag
   await page.waitForLoadState('networkidle')
   expect(missing).toEqual([])
 })
+
+test("the platform's sheets are named dialogs: the action sheet and the picture preview", async ({ page }) => {
+  // the platform's Vant layer, bundled on its own and driven on a blank page
+  const { build } = await import('vite')
+  const out = await build({
+    configFile: false,
+    logLevel: 'silent',
+    define: { 'process.env.NODE_ENV': '"production"' },
+    build: {
+      write: false,
+      minify: false,
+      cssCodeSplit: false,
+      lib: { entry: new URL('../src/platform/vant-dialog.ts', import.meta.url).pathname, formats: ['iife'], name: 'zv_vant' },
+    },
+  })
+  const list = (Array.isArray(out) ? out : [out])[0]!.output as { type: string; fileName: string; code?: string; source?: string | Uint8Array }[]
+  await page.route('**/*', (r) => r.abort())
+  await page.setContent('<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><body>')
+  await page.addStyleTag({ content: String(list.find((o) => o.fileName.endsWith('.css'))?.source ?? '') })
+  await page.addScriptTag({ content: list.find((o) => o.type === 'chunk')!.code! })
+  type Vant = { show_action_sheet(items: string[]): Promise<number>; preview_images(urls: string[], i: number): void }
+
+  void page.evaluate(() => (window as unknown as { zv_vant: Vant }).zv_vant.show_action_sheet(['拍照', '从相册选择']))
+  await expect(page.getByRole('dialog', { name: '请选择' })).toBeVisible()
+  await expect(page.getByRole('dialog', { name: '请选择' })).toContainText('从相册选择')
+  await page.getByRole('button', { name: '取消' }).click()
+  await expect(page.getByRole('dialog', { name: '请选择' })).toBeHidden()
+
+  await page.evaluate(() => (window as unknown as { zv_vant: Vant }).zv_vant.preview_images(['https://img.test/a.png'], 0))
+  await expect(page.getByRole('dialog', { name: '图片预览' })).toBeVisible()
+})
