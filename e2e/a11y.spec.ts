@@ -121,7 +121,8 @@ test("the platform's sheets are named dialogs: the action sheet and the picture 
       lib: { entry: new URL('../src/platform/vant-dialog.ts', import.meta.url).pathname, formats: ['iife'], name: 'zv_vant' },
     },
   })
-  const list = (Array.isArray(out) ? out : [out])[0]!.output as { type: string; fileName: string; code?: string; source?: string | Uint8Array }[]
+  type Output = { output: { type: string; fileName: string; code?: string; source?: string | Uint8Array }[] }
+  const list = ((Array.isArray(out) ? out : [out]) as Output[])[0]!.output
   await page.route('**/*', (r) => r.abort())
   await page.setContent('<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><body>')
   await page.addStyleTag({ content: String(list.find((o) => o.fileName.endsWith('.css'))?.source ?? '') })
