@@ -51,6 +51,11 @@ test.describe('accessible screens', () => {
     await expect(popup).toBeVisible()
     await expect_accessible(page, { include: '.tanchujdt', allow_contrast: THEME })
     await expect_hit_areas(page, '.tanchujdt .box')
+    // it holds the keyboard's focus, and Escape closes it for good
+    await expect(popup.getByRole('button', { name: '立即前往' })).toBeFocused()
+    await page.keyboard.press('Escape')
+    await expect(popup).toBeHidden()
+    expect(await page.evaluate(() => localStorage.getItem('t12'))).toBe('"ok"')
   })
 
   test('the category picker, and the message when it is closed with nothing chosen', async ({ page }) => {
