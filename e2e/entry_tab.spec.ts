@@ -25,7 +25,7 @@ test('a server answering 500 with an error page: the failure layer, and the retr
   await page.goto('/web/')
   await expect_entry_tab(page)
   await expect(failure(page)).toBeVisible()
-  await expect(failure(page)).toContainText('服务器开小差了，请稍后重试')
+  await expect(failure(page)).toContainText('加载失败，请检查网络后重试')
   await expect(top_screen(page).getByText('加载中...')).toHaveCount(0)
 
   broken = false

@@ -208,12 +208,14 @@ describe('a failed load', () => {
   // the layer takes the mask down on a failure: a recording ui keeps Vant out of the test
   beforeEach(() => set_ui(make_fake_ui()))
   const html_500 = () => new HttpResponse('<html><title>500</title><h1>Internal Server Error</h1></html>', { status: 500, headers: { 'content-type': 'text/html' } })
-  const failing = (path: string, how: 'html' | 'offline') =>
-    server.use(mock.get(API + path, () => (how === 'html' ? html_500() : HttpResponse.error()), { once: true }))
+  const refusal = () => HttpResponse.json({ state: 2, msg: '服务维护中', data: '', url: '', url_lx: '' })
+  const failing = (path: string, how: 'html' | 'offline' | 'refused') =>
+    server.use(mock.get(API + path, () => (how === 'html' ? html_500() : how === 'refused' ? refusal() : HttpResponse.error()), { once: true }))
 
   it.each([
-    ['a server error page', 'html', '服务器开小差了，请稍后重试'],
+    ['a server error page', 'html', '加载失败，请检查网络后重试'],
     ['no connection', 'offline', '加载失败，请检查网络后重试'],
+    ['a refusal with a message', 'refused', '暂时无法加载，请稍后重试'],
   ] as const)('of the home shows the failure state (%s), and its retry brings the tab back', async (_n, how, msg) => {
     failing('index/index/index', how)
     await open_tab(GUOKAO)

@@ -1,5 +1,5 @@
 import { ref, shallowRef, watch } from 'vue'
-import type { FailCallback } from '@/commn/fun/request'
+import type { RequestFailure } from '@/commn/fun/request'
 import { onShow } from '@/platform/runtime'
 import { use_app_store } from '@/store'
 import { num, text, tiku_api, type Jdt, type MeuItem, type MytikuMeu, type TanchuJdt } from '@/commn/api/tiku'
@@ -11,8 +11,9 @@ import { num, text, tiku_api, type Jdt, type MeuItem, type MytikuMeu, type Tanch
  * chosen one and it answers the latest request of its kind; a new category clears the old tree at once.
  * `on_send` runs with each home request (the tab loads the content's code beside it).
  *
- * A first load (or the load after a change of category) that fails on the network or with a server
- * error sets `load` 3, so the tab shows its failure state with a retry instead of a spinner for good;
+ * A first load (or the load after a change of category) that fails (no answer, an error page, or a
+ * refusal after the layer has shown its message) sets `load` 3, so the tab shows its failure state
+ * with a retry instead of a spinner for good;
  * a quiet reload that fails keeps what is on screen. `tree_fail` marks a tree that failed to arrive.
  */
 export function use_tiku_home(on_send?: () => void) {
@@ -24,7 +25,7 @@ export function use_tiku_home(on_send?: () => void) {
   const mytikumeu_arr = shallowRef<MytikuMeu[]>([])
   const zhangjie_arr = shallowRef<unknown[]>([])
   const tree_fail = ref(false)
-  /** what the failure state says: a server error is told apart from no connection */
+  /** what the failure state says: a refusal (its message shown already) is told apart from no answer */
   const fail_msg = ref('')
 
   const xlid = () => text(store.my_peizhi.xlid)
@@ -37,12 +38,12 @@ export function use_tiku_home(on_send?: () => void) {
     on_send?.()
     const lx = num(store.my_peizhi.tiku_lx)
     const hs = ++home_seq
-    const home_fail: FailCallback = (r) => {
+    const home_fail = (how: RequestFailure) => {
       if (hs !== home_seq || xlid() !== x || load.value !== 1) return
-      fail_msg.value = 'statusCode' in r ? '服务器开小差了，请稍后重试' : ''
+      fail_msg.value = how === 'refused' ? '暂时无法加载，请稍后重试' : ''
       load.value = 3
     }
-    tiku_api.home(
+    tiku_api.home_ended(
       store.my_peizhi.tiku_lx,
       (d) => {
         if (hs !== home_seq || xlid() !== x) return
@@ -65,11 +66,10 @@ export function use_tiku_home(on_send?: () => void) {
       tree_fail.value = false
     }
     // a tree already shown stays; only a missing one is reported
-    const fail: FailCallback = () => {
+    const fail = () => {
       if (ts === tree_seq && xlid() === x && !zhangjie_arr.value.length) tree_fail.value = true
     }
-    if (lx === 1) tiku_api.zhangjie_tree(apply, fail)
-    else tiku_api.mianshi_tree(apply, fail)
+    tiku_api.tree_ended(lx === 1 ? 1 : 3, apply, fail)
   }
 
   /** The failure state's retry: the whole first load again, with its spinner. */
