@@ -252,6 +252,15 @@ export const tiku_api = {
   home(tiku_lx: unknown, cb: (d: HomeReply) => void, fail?: FailCallback) {
     get_request(api('index/index/index'), { tiku_lx: text(tiku_lx) }, (d) => cb(read_home(d)), fail)
   },
+  /** the home as the tab loads it: a failed load says how it ended, a refusal with a message too */
+  home_ended(tiku_lx: unknown, cb: (d: HomeReply) => void, ended: (how: RequestFailure) => void) {
+    get_request_ended(api('index/index/index'), { tiku_lx: text(tiku_lx) }, (d) => cb(read_home(d)), ended)
+  },
+  /** the practice tree of a bank kind (1 chapters, 3 interview categories), failures told as for the home */
+  tree_ended(kind: 1 | 3, cb: (tree: unknown[]) => void, ended: (how: RequestFailure) => void) {
+    if (kind === 1) get_request_ended(api('tiku/zhangjie/get_data'), {}, (d) => cb(read_tree(d)), ended)
+    else get_request_ended(api('tiku/mianshi/get_data'), {}, (d) => cb(rows_of(d)), ended)
+  },
   /** the chapter tree of the chosen category */
   zhangjie_tree(cb: (tree: Zhangjie[]) => void, fail?: FailCallback) {
     get_request(api('tiku/zhangjie/get_data'), {}, (d) => cb(read_tree(d)), fail)
