@@ -81,8 +81,8 @@ export interface QbankState {
   opened: Set<string>
   /** answered questions of a package: `${groupid}` -> timuid -> right */
   group_jilu: Map<number, Map<number, boolean>>
-  /** questions whose package records were cleared */
-  cleared: Map<number, Set<number>>
+  /** package records cleared: groupid -> timuid -> the first attempt id that counts again */
+  cleared: Map<number, Map<number, number>>
   zhongdian: Map<number, Set<number>>
   guizhe: Guizhe[]
   next_zhujuanid: number

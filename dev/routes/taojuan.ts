@@ -1,6 +1,6 @@
 import { param, type RouteContext, type RouteMap } from '../registry'
 import { need_login, ok, refuse } from '../reply'
-import { bank, figures, judge } from './tiku'
+import { bank, extra_sources, figures, judge } from './tiku'
 import { attempts, now_text, qbank_state, section_ids, timu_by_id, timu_with_answer } from './qbank_state'
 
 // 45 past papers in three classes; the first is the bank's paper 101, the others borrow its questions
@@ -128,3 +128,14 @@ export const taojuan_routes: RouteMap = {
     return ok({ cuo_num: timu_arr.length - ok_num, ok_num, timu_arr })
   },
 }
+
+// past papers borrow the questions of the bank's paper 101; assembled papers are the user's own
+extra_sources.push({
+  paper(ctx, taojuanid) {
+    const p = past_papers.find((x) => String(x.taojuanid) === taojuanid)
+    if (p) return { title: p.taojuan_name, timuids: p.timu_num ? (bank.taojuan.find((x) => x.taojuanid === 101)?.timuids ?? []) : [] }
+    const z = qbank_state(ctx.state).zujuan.get(Number(taojuanid))
+    if (z && z.userid === ctx.user?.userid) return { title: z.zhujuan_name, timuids: z.timuids }
+    return undefined
+  },
+})

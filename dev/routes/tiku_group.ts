@@ -1,7 +1,7 @@
 import { param, type RouteContext, type RouteMap } from '../registry'
 import { need_login, ok, refuse } from '../reply'
 import type { FixtureResponse } from '../types'
-import { bank, judge } from './tiku'
+import { bank, extra_sources, judge, tiku_state } from './tiku'
 import { attempts, qbank, qbank_state, section_ids, timu_by_id, timu_with_answer, type GroupDef } from './qbank_state'
 
 /** The package of 60 chapters and 300 sections that the benchmark opens. */
@@ -28,18 +28,27 @@ function owns(ctx: RouteContext, g: GroupDef): boolean {
 /** What the user answered in a package: seeded records, then the package's own runs, minus what was cleared. */
 export function group_answers(ctx: RouteContext, gid: number): Map<number, boolean> {
   const s = qbank_state(ctx.state)
-  const out = new Map(s.group_jilu.get(gid) ?? [])
+  const cut = s.cleared.get(gid) ?? new Map<number, number>()
+  const out = new Map([...(s.group_jilu.get(gid) ?? [])].filter(([id]) => !cut.has(id)))
   if (!ctx.user) return out
   for (const j of attempts(ctx.state, ctx.user.userid, '9')) {
     if (!j.itemid.endsWith(',' + gid)) continue
     for (const [id, d] of j.daan) {
       const t = timu_by_id.get(id)
       const r = t && judge(t, d)
-      if (r?.answered) out.set(id, r.if_ok === 1)
+      if (r?.answered && j.jiluid >= (cut.get(id) ?? 0)) out.set(id, r.if_ok === 1)
     }
   }
-  for (const id of s.cleared.get(gid) ?? []) out.delete(id)
   return out
+}
+
+/** Clears the package's records of these questions; answers given later count again. */
+export function clear_group(ctx: RouteContext, gid: number, ids: Iterable<number>): void {
+  const s = qbank_state(ctx.state)
+  const cut = s.cleared.get(gid) ?? new Map<number, number>()
+  const next = tiku_state(ctx.state).next_jiluid
+  for (const id of ids) cut.set(id, next)
+  s.cleared.set(gid, cut)
 }
 
 function counts(ids: number[], answers: Map<number, boolean>) {
@@ -124,12 +133,7 @@ export const tiku_group_routes: RouteMap = {
     if (!ctx.user) return need_login()
     const p = bank.taojuan.find((x) => String(x.taojuanid) === param(ctx, 'taojuanid'))
     if (!p) return refuse('该试卷不存在')
-    const s = qbank_state(ctx.state)
-    for (const g of [...qbank.groups.map((x) => x.groupid)]) {
-      const cut = s.cleared.get(g) ?? new Set<number>()
-      for (const id of p.timuids ?? []) cut.add(id)
-      s.cleared.set(g, cut)
-    }
+    for (const g of qbank.groups) clear_group(ctx, g.groupid, p.timuids ?? [])
     return ok('', '已清空做题记录')
   },
 
@@ -149,18 +153,14 @@ export const tiku_group_routes: RouteMap = {
     'itemid',
   ),
   'POST tiku/group/del_all_jilu': signed_in((ctx, gid) => {
-    const s = qbank_state(ctx.state)
     const wrong_only = param(ctx, 'if_ok') === '2'
-    const cut = s.cleared.get(gid) ?? new Set<number>()
-    for (const [id, right] of group_answers(ctx, gid)) if (!wrong_only || !right) cut.add(id)
-    s.cleared.set(gid, cut)
+    clear_group(ctx, gid, [...group_answers(ctx, gid)].filter(([, right]) => !wrong_only || !right).map(([id]) => id))
     return ok('', '已清空')
   }),
   'POST tiku/group/del_jilu': signed_in((ctx, gid) => {
     const id = Number(param(ctx, 'timuid'))
     if (!group_answers(ctx, gid).has(id)) return refuse('该记录不存在')
-    const s = qbank_state(ctx.state)
-    s.cleared.set(gid, (s.cleared.get(gid) ?? new Set<number>()).add(id))
+    clear_group(ctx, gid, [id])
     return ok('', '已删除')
   }),
   'POST tiku/group/save_zhongdian': signed_in((ctx, gid) => {
@@ -191,3 +191,22 @@ export const tiku_group_routes: RouteMap = {
     return ok({ my: { timu_num: group_answers(ctx, gid).size }, jilu_arr })
   }),
 }
+
+// the package's own sources on the answering screen: its records (kind 4: "4,{1 all | 2 wrong},{groupid}")
+// and its chapter resets
+extra_sources.push({
+  group(ctx, kind, id, groupid) {
+    if (kind !== '4') return undefined
+    const g = group_of(groupid)
+    if (!g || !owns(ctx, g)) return []
+    return [...group_answers(ctx, g.groupid)].filter(([, right]) => id !== '2' || !right).map(([tid]) => tid)
+  },
+  group_reset(ctx, itemid, itemlx, groupid) {
+    const g = group_of(groupid)
+    if (!g) return false
+    const cids =
+      itemlx === '1.1' ? ((bank.tree['6'] ?? []).find((c) => String(c.cid2) === itemid)?.class3_arr.map((x) => x.cid3) ?? []) : [Number(itemid)]
+    clear_group(ctx, g.groupid, cids.flatMap((c) => (c === undefined ? [] : section_ids(c))))
+    return true
+  },
+})
