@@ -34,7 +34,10 @@ async function open_app(fresh_page, app_url, throttle) {
   await context.addInitScript((a) => localStorage.setItem('admin', JSON.stringify(a)), admin)
   await context.addInitScript(count_intervals)
   await page.goto(app_url)
-  await page.waitForFunction(() => !!window.__zv_bench, null, { timeout: 30_000 })
+  // as run.mjs does: nothing runs in the page before its start-up has settled
+  await page.waitForLoadState('load')
+  await new Promise((r) => setTimeout(r, 1500))
+  await page.waitForFunction(() => !!window.__zv_bench && performance.getEntriesByName('zv-entry-drawn').length > 0, null, { timeout: 30_000 })
   return { context, page }
 }
 
@@ -118,6 +121,12 @@ async function exam_cycles(n) {
       mo.observe(host, { childList: true, subtree: true, attributes: true, characterData: true })
     })
   const exam = () => host.querySelector('section.zv-page[data-route="pages/tiku/mokao/detail"]')
+  // history.go(-1) lands later; the next push waits for it, so the history stays in step
+  const popped = () =>
+    new Promise((r) => {
+      const t = setTimeout(r, 1000)
+      addEventListener('popstate', () => (clearTimeout(t), setTimeout(r, 0)), { once: true })
+    })
   let ticking = 0
   try {
     for (let i = 0; i < n; i++) {
@@ -125,8 +134,10 @@ async function exam_cycles(n) {
       go('/pages/tiku/mokao/detail?mokaoid=7001', 1)
       await until(() => !!exam()?.querySelector('.card'))
       if (window.__zv_intervals() > before) ticking++
+      const settled = popped()
       runtime.navigateBack()
       await until(() => !exam())
+      await settled
     }
   } catch {
     return { error: 'the exam screen did not open or close' }
@@ -164,7 +175,7 @@ async function open_chapters() {
     const ch = chapters[i]
     const t0 = performance.now()
     ch.querySelector('.toggle').click()
-    await until(() => ch.querySelectorAll('.section').length === 5)
+    await until(() => [...ch.querySelectorAll('.section')].filter((e) => e.style.display !== 'none').length === 5)
     document.body.getBoundingClientRect()
     times.push(performance.now() - t0)
     await new Promise((r) => requestAnimationFrame(() => r()))
