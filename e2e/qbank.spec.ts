@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expect_accessible, go, top_screen } from './app'
+import { test, expect, expect_accessible, expect_hit_areas, go, top_screen } from './app'
 import admin from '../dev/data/admin.json' with { type: 'json' }
 import bank from '../dev/data/tiku.json' with { type: 'json' }
 
@@ -27,6 +27,7 @@ test('a package bought at checkout: back on it owned, with "分享" and no price
   await expect(g.getByRole('heading', { name: '2027国考行测冲刺题库' })).toBeVisible()
   await expect(g.locator('.sale')).toHaveText('￥99')
   await expect_accessible(page, { include: 'section.zv-page[data-route="pages/tiku/group/index"]', allow_contrast })
+  await expect_hit_areas(page)
   await g.getByRole('button', { name: '立即开通' }).click()
 
   const pay = screen(page, 'pages/commn/pay')
@@ -58,6 +59,7 @@ test('a locked past paper: "立即开始", "复制链接", "链接已复制", th
   await expect(d.getByRole('button', { name: '考试模式 (交卷后看答案)' })).toBeVisible()
   await expect(d.getByRole('button', { name: '学习模式 (选择后出答案)' })).toBeVisible()
   await expect_accessible(page, { include: 'section.zv-page[data-route="pages/tiku/taojuan/detail"]', allow_contrast })
+  await expect_hit_areas(page)
   await d.getByRole('button', { name: '学习模式 (选择后出答案)' }).click()
   await expect(top_screen(page)).toHaveAttribute('data-route', 'pages/tiku/dati/index')
   await expect(on_page(page, 0).locator('.pos')).toHaveText('1 / 20')
@@ -75,6 +77,7 @@ test('a mock exam with a password: sign up, wait for the start, sit it, 80%', as
   await expect(m.locator('.countdown')).toContainText('距离开始：')
   await expect(m.locator('.countdown')).toHaveText('距离开始：时间到了', { timeout: 8000 })
   await expect_accessible(page, { include: 'section.zv-page[data-route="pages/tiku/mokao/detail"]', allow_contrast })
+  await expect_hit_areas(page)
   await m.getByRole('button', { name: '开始考试' }).click()
 
   await expect(top_screen(page)).toHaveAttribute('data-route', 'pages/tiku/dati/index')
