@@ -17,6 +17,8 @@ export interface Switches {
   captcha_x: number
   /** the simulated payment sheet's answer: "success", "cancel" or "fail" */
   pay_result: string
+  /** the live lecture 5005 of the player's sample is on air */
+  zhibo_on_air: boolean
 }
 
 export interface AppData {
@@ -59,6 +61,7 @@ function default_switches(): Switches {
     app_state: {},
     captcha_x: 0,
     pay_result: 'success',
+    zhibo_on_air: false,
   }
 }
 
