@@ -164,6 +164,7 @@ function send<T>(
   login: unknown,
   fail?: FailCallback,
   ended?: (how: RequestFailure) => void,
+  keepalive?: boolean,
 ): void {
   if (is_flag_one(login) && !is_signed_in()) {
     aload(2)
@@ -192,7 +193,7 @@ function send<T>(
   }
   let pending: Promise<HttpResult>
   try {
-    pending = http.request({ url, method, data, header: { ...JSON_HEADER }, timeout: API_TIMEOUT })
+    pending = http.request({ url, method, data, header: { ...JSON_HEADER }, timeout: API_TIMEOUT, ...(keepalive ? { keepalive } : {}) })
   } catch (e) {
     pending = Promise.resolve({ ok: false, error: { errMsg: error_text(e) } })
   }
@@ -224,6 +225,21 @@ export function post_request<T = unknown>(
   login?: Mode,
 ): void {
   send('POST', url, params, success, login)
+}
+
+/** GET through the request layer that also tells its caller how an unsuccessful load ended, a refusal with state 2 included. */
+export function get_request_ended<T = unknown>(
+  url: string,
+  params: Params | null | undefined,
+  success: (data: T) => void,
+  ended: (how: RequestFailure) => void,
+): void {
+  send('GET', url, params, success, undefined, undefined, ended)
+}
+
+/** POST through the request layer that the browser finishes even when the page goes away (a last save). */
+export function post_request_keepalive<T = unknown>(url: string, params: Params | null | undefined, success: (data: T) => void): void {
+  send('POST', url, params, success, undefined, undefined, undefined, true)
 }
 
 /** How a request that did not succeed ended: the server refused it, or no answer came. */
