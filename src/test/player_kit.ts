@@ -39,7 +39,7 @@ export interface Kit {
   page(): ReturnType<VueWrapper['find']>
   /** the video of the player (the last one made) */
   v(): FakeVideoPlayer
-  /** the position reaches each of `times`, one report each */
+  /** the position reaches each of `times`, one report each (replies are not waited for) */
   play_to(...times: number[]): Promise<void>
   posts(path: string): Record<string, unknown>[]
   gets(path: string): Record<string, unknown>[]
@@ -83,6 +83,7 @@ export async function open_player(query: string, o: KitOptions = {}): Promise<Ki
   set_wake_lock({ keep_on: () => (wake.on++, () => void wake.off++) })
   aload_reset()
   if (o.signed_in !== false) storage.set('admin', make_admin({ token: sample_admin.token, userid: sample_admin.userid }))
+  else storage.remove('admin')
   const net = track_http()
   const url = '/pages/ke/wangxiao/player' + (query ? '?' + query : '')
   const w = await open_app('/pages/index', player_table)
@@ -113,9 +114,10 @@ export async function open_player(query: string, o: KitOptions = {}): Promise<Ki
     wake,
     page,
     v: () => vid.last(),
+    // without waiting for replies: a test may hold one back
     async play_to(...times) {
       for (const t of times) vid.last().tick(t)
-      await done()
+      for (let i = 0; i < 3; i++) await settle()
     },
     posts: (path) => body(path, 'POST'),
     gets: (path) => body(path, 'GET'),
