@@ -25,7 +25,8 @@ export interface UiApi {
 
 function vant_ui(): UiApi {
   // Vant is imported on first use so the entry screen does not pay for it.
-  const toast = () => import('./vant-toast')
+  let toast_asked = false
+  const toast = () => ((toast_asked = true), import('./vant-toast'))
   const dialog = () => import('./vant-dialog')
   let loading_up = false
   return {
@@ -41,6 +42,8 @@ function vant_ui(): UiApi {
     },
     hideLoading() {
       loading_up = false
+      // nothing was ever shown: no need to fetch Vant only to hide it
+      if (!toast_asked) return
       void toast().then((m) => m.hide_loading())
     },
     actionSheet(items) {

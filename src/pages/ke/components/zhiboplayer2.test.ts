@@ -8,9 +8,11 @@ import { reset_runtime } from '@/platform/runtime'
 import { internal_runtime } from '@/platform/runtime/stack'
 import { go } from '@/commn/fun/nav'
 import { set_switches } from '@dev/state'
+import { set_player_cache } from './player_cache'
 
 let k: Kit | undefined
 afterEach(() => {
+  set_player_cache(null)
   k?.w.unmount()
   k = undefined
   reset_runtime()
@@ -334,5 +336,34 @@ describe('notes', () => {
     expect(k!.posts('ke/biji/add')).toEqual([expect.objectContaining({ zsdid: 5001, content: '草稿：主旨题先找转折' })])
     expect(k!.page().findAll('.biji-content')[0]!.text()).toBe('草稿：主旨题先找转折')
     expect((el('.biji-text').element as HTMLTextAreaElement).value).toBe('')
+  })
+})
+
+describe('the offline cache seam', () => {
+  it.each([
+    ['before playback has gone 0.5 s, the cached file is recorded and played', 0.3, true, true],
+    ['at 1.5 s it is recorded, and the locked video keeps its source', 1.5, true, false],
+    ['later than 2 s the record is left alone', 2.5, false, false],
+  ])('%s', async (_n, at, recorded, switched) => {
+    let found = ''
+    set_player_cache({ localUrl: () => found })
+    await open('keid=101&zsdid=5001')
+    await k!.play_to(at)
+    found = 'blob:http://localhost/cached-5001'
+    internal_runtime().set_app_visible(false)
+    internal_runtime().set_app_visible(true)
+    await k!.done()
+    expect(el('.zb-tools').findAll('button')[0]!.attributes('aria-label')).toBe('已缓存')
+    const ke = k!.page().findComponent({ name: 'zhiboplayer2' }).props('ke') as { video_url: { local_src: string } }
+    expect(ke.video_url.local_src).toBe(recorded ? found : '')
+    expect(k!.v().loads.map((l) => l.src).includes(found)).toBe(switched)
+  })
+
+  it('opens the cached list, and says when caching is not there yet', async () => {
+    await open('keid=101&zsdid=5001')
+    await tap('.zb-tool', '缓存')
+    expect(k!.toasts()).toContain('离线缓存暂未开放')
+    await tap('.media-side-btn', '已缓存')
+    expect(internal_runtime().getCurrentPages().at(-1)!.route).toBe('pages/my/down/down')
   })
 })
