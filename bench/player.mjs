@@ -17,7 +17,7 @@ const HLS_LECTURE = '/pages/ke/wangxiao/player?keid=101&zsdid=5001'
 const MP4_LECTURE = '/pages/ke/wangxiao/player?keid=101&zsdid=5002'
 
 // signed in, and a browser without native HLS, so the stream goes through hls.js
-function prepare(no_native_hls) {
+function prepare() {
   return (o) => {
     localStorage.setItem('admin', JSON.stringify(o.admin))
     if (!o.no_native_hls) return
@@ -30,7 +30,7 @@ function prepare(no_native_hls) {
 
 async function open_page(fresh_page, app_url, no_native_hls) {
   const { context, page } = await fresh_page(1)
-  await page.addInitScript(prepare(no_native_hls), { admin, no_native_hls })
+  await page.addInitScript(prepare(), { admin, no_native_hls })
   const seen = []
   page.on('response', (r) => {
     const p = new URL(r.url()).pathname
