@@ -100,8 +100,11 @@ export async function bench_player({ fresh_page, app_url, dist }) {
       for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
       return (await cdp.send('Runtime.getHeapUsage')).usedSize
     }
+    // each cycle a lecture of its own (the fixture plays the HLS sample for any id): a lecture reopened
+    // starts where its last save left it, and fifty closing saves would walk it to its end
+    let lecture = 7000
     const cycle = async () => {
-      await page.evaluate((p) => window.__zv_bench.go(p, 1), HLS_LECTURE)
+      await page.evaluate((p) => window.__zv_bench.go(p, 1), `/pages/ke/wangxiao/player?keid=101&zsdid=${lecture++}`)
       await playing_for(page, PLAY_S)
       await page.evaluate(() => window.__zv_bench.runtime.navigateBack())
       await page.waitForFunction(() => !document.querySelector('video') && window.__zv_bench.runtime.getCurrentPages().length === 1, null, { timeout: 10_000 })
@@ -109,10 +112,15 @@ export async function bench_player({ fresh_page, app_url, dist }) {
       await page.waitForTimeout(50)
     }
     let failed = ''
+    let n = 0
+    const counted = async () => {
+      n++
+      await cycle()
+    }
     try {
-      for (let i = 0; i < WARM; i++) await cycle()
+      for (let i = 0; i < WARM; i++) await counted()
       const base = await heap()
-      for (let i = 0; i < CYCLES; i++) await cycle()
+      for (let i = 0; i < CYCLES; i++) await counted()
       const end = await heap()
       const left = await page.evaluate(() => document.querySelectorAll('video').length)
       const grew = (end - base) / 1024 / 1024
@@ -121,7 +129,13 @@ export async function bench_player({ fresh_page, app_url, dist }) {
           `(${grew >= 0 ? '+' : ''}${grew.toFixed(2)} MB, budget ${BUDGET_HEAP_MB} MB), <video> left: ${left} ${verdict(grew <= BUDGET_HEAP_MB && left === 0)}`,
       )
     } catch (e) {
-      failed = e instanceof Error ? e.message.split('\n')[0] : String(e)
+      const v = await page
+        .evaluate(() => {
+          const v = document.querySelector('video')
+          return v ? `paused ${v.paused}, readyState ${v.readyState}, at ${v.currentTime.toFixed(1)} s, error ${v.error?.code ?? 'none'}` : 'no video'
+        })
+        .catch(() => '')
+      failed = `cycle ${n}: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}; ${v}`
     }
     if (failed) console.log(`player open/close cycles: FAILED (${failed})`)
     await context.close()

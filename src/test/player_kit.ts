@@ -28,6 +28,19 @@ export const player_table = {
   ),
 }
 
+/** Loads the player's code and the placeholders once, so that no test waits for a first transform. */
+export async function warm_player(): Promise<void> {
+  await Promise.all([
+    import('@/pages/ke/wangxiao/player.vue'),
+    import('@/pages/ke/components/zhiboplayer2.vue'),
+    import('@/pages/ke/components/biji.vue'),
+    import('@/components/commn/load.vue'),
+    import('@/components/commn/nodata.vue'),
+    import('@/components/commn/loadfail.vue'),
+    import('@/components/commn/icons.vue'),
+  ])
+}
+
 export interface Kit {
   w: VueWrapper
   vid: FakeVideo
@@ -95,10 +108,10 @@ export async function open_player(query: string, o: KitOptions = {}): Promise<Ki
       await settle()
     }
   }
-  await vi.waitUntil(() => document.querySelector('section.zv-page[data-route="pages/ke/wangxiao/player"] main'))
+  await vi.waitUntil(() => document.querySelector('section.zv-page[data-route="pages/ke/wangxiao/player"] .player'))
   await done()
   // the player and the global placeholders are loaded on first use
-  const sel = 'section.zv-page[data-route="pages/ke/wangxiao/player"] main'
+  const sel = 'section.zv-page[data-route="pages/ke/wangxiao/player"] .player'
   await vi
     .waitUntil(() => document.querySelector(`${sel} .zb, ${sel} .nodata, ${sel} iframe, ${sel} .loadfail, ${sel} .load`), { timeout: 400, interval: 5 })
     .catch(() => undefined)

@@ -2,7 +2,7 @@
 // seconds past the last save, on pause, when the screen or the app is hidden, and once at closing.
 import { logger } from '@/platform/log'
 import { is_signed_in } from '@/commn/fun/nav'
-import { post_request, post_request_keepalive } from '@/commn/fun/request'
+import { post_request_ended, post_request_keepalive } from '@/commn/fun/request'
 import { ke_api_url, SAVE_XUEXI_JILU, type KePlay, type XuexiJilu } from '@/commn/api/ke'
 
 const SRC = '(pages/ke/components/use_jilu.ts)'
@@ -32,8 +32,14 @@ export function use_jilu(o: { ke: () => KePlay; fire_danmu: (t: number) => void 
     const body = { all_time: jilu.all_time, wc_time: jilu.wc_time, wcl: jilu.wcl, zsdid: ke.zsdid, keid: ke.keid }
     // the request layer writes the token into the object it is given: the log line gets a copy made before
     logger.log(`[jilu] save (${why}) ${JSON.stringify(body)} ${SRC}`)
-    const send = keepalive ? post_request_keepalive : post_request
-    send(ke_api_url(SAVE_XUEXI_JILU), { ...body }, (reply) => logger.log(`[jilu] saved ${JSON.stringify(reply ?? '')} ${SRC}`))
+    const send = keepalive ? post_request_keepalive : post_request_ended
+    send(
+      ke_api_url(SAVE_XUEXI_JILU),
+      { ...body },
+      (reply) => logger.log(`[jilu] saved ${JSON.stringify(reply ?? '')} ${SRC}`),
+      // a lost save is not repeated and needs no word: the next one follows the rule
+      (how) => logger.warn(`[jilu] save ${how} ${SRC}`),
+    )
   }
 
   function on_jindu(r: XuexiJilu): void {

@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { server } from '@/test/msw'
-import { answer, open_player, type Kit, type KitOptions } from '@/test/player_kit'
+import { answer, open_player, warm_player, type Kit, type KitOptions } from '@/test/player_kit'
 import { confic } from '@/confic'
 import { reset_runtime } from '@/platform/runtime'
 import { internal_runtime } from '@/platform/runtime/stack'
@@ -11,6 +11,7 @@ import { set_switches } from '@dev/state'
 import { set_player_cache } from './player_cache'
 
 let k: Kit | undefined
+beforeAll(warm_player, 30_000)
 afterEach(() => {
   set_player_cache(null)
   k?.w.unmount()

@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { answer, open_player, routes_now, type Kit } from '@/test/player_kit'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { answer, open_player, warm_player, routes_now, type Kit } from '@/test/player_kit'
 import { reset_runtime } from '@/platform/runtime'
 import { go } from '@/commn/fun/nav'
 
 let k: Kit | undefined
+beforeAll(warm_player, 30_000)
 afterEach(() => {
   k?.w.unmount()
   k = undefined
@@ -46,7 +47,7 @@ describe('the player screen', () => {
       expect(frame.attributes('sandbox')).not.toContain('allow-same-origin')
     }
     if (shows && shows !== 'player' && shows !== 'web') expect(page.find('.nodata').text()).toBe(shows)
-    if (!shows) expect(page.find('main').text()).toBe('')
+    if (!shows) expect(page.find('.player').text()).toBe('')
     // every state but the player's own has a way back
     expect(page.find('.player-back').exists()).toBe(shows !== 'player')
   })
@@ -92,7 +93,7 @@ describe('the player screen', () => {
   it('locks landscape while open, turns the view in a portrait window where the lock is refused, and unlocks', async () => {
     await open('keid=101&zsdid=5001', { portrait: true, size: { width: 375, height: 812 } })
     expect(k!.locks).toEqual(['landscape-primary'])
-    const main = k!.page().find('main')
+    const main = k!.page().find('.player')
     expect(main.attributes('style')).toContain('rotate(90deg)')
     // the player lays out for the turned view
     expect(k!.page().find('.zb').attributes('style')).toContain('width: 812px')
