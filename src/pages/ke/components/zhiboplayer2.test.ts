@@ -340,6 +340,17 @@ describe('notes', () => {
   })
 })
 
+describe('notes logged out', () => {
+  it('offer the login instead of a panel that could save nothing', async () => {
+    await open('keid=101&zsdid=5001', { signed_in: false })
+    await tap('.zb-btn', '课程笔记')
+    expect(el('.biji').exists()).toBe(false)
+    await tap('.zb-notes-login .zb-btn', '去登录')
+    expect(internal_runtime().getCurrentPages().at(-1)!.route).toBe('pages/admin/login')
+    expect(k!.gets('ke/biji/list_by_zsd')).toEqual([])
+  })
+})
+
 describe('the offline cache seam', () => {
   it.each([
     ['before playback has gone 0.5 s, the cached file is recorded and played', 0.3, true, true],
