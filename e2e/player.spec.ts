@@ -52,6 +52,10 @@ test('a recorded lecture plays from its seek, takes markers, a favourite and a n
   await expect(badge).toHaveText('4')
 
   await screen.getByRole('button', { name: '标记列表' }).click()
+  await screen.getByRole('button', { name: /课堂讨论/ }).click()
+  await expect(screen.getByText('录播课程暂无实时讨论')).toBeVisible()
+  await expect_accessible(page, { include: SCREEN })
+  await expect_hit_areas(page, SCREEN)
   await screen.locator('.zb-row-main', { hasText: '00:45' }).click()
   await expect(page.getByText('已跳转 00:45')).toBeVisible()
   await expect.poll(() => video_time(page)).toBeGreaterThanOrEqual(45)
@@ -65,6 +69,7 @@ test('a recorded lecture plays from its seek, takes markers, a favourite and a n
   await expect(screen.getByText('笔记编辑中...')).toBeVisible()
   expect(await page.locator('video').count()).toBe(0)
   const notes = page.getByRole('dialog', { name: '课程笔记' })
+  await expect_accessible(page, { include: SCREEN })
   await notes.getByLabel('笔记内容').fill('行程问题：相遇时间 = 路程和 ÷ 速度和')
   await notes.getByRole('button', { name: '保存笔记' }).click()
   await expect(page.getByText('笔记已保存')).toBeVisible()
