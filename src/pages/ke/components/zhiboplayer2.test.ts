@@ -7,7 +7,8 @@ import { confic } from '@/confic'
 import { reset_runtime } from '@/platform/runtime'
 import { internal_runtime } from '@/platform/runtime/stack'
 import { go } from '@/commn/fun/nav'
-import { set_switches } from '@dev/state'
+import { sample_admin, set_switches } from '@dev/state'
+import { logger } from '@/platform/log'
 import { set_player_cache } from './player_cache'
 
 let k: Kit | undefined
@@ -107,6 +108,10 @@ describe('progress', () => {
     await k!.play_to(...times)
     expect(saves()).toEqual(want)
     expect(k!.posts('ke/index/save_xuexi_jilu')[0]).toMatchObject({ keid: 101, zsdid: 5001, all_time: 0, wcl: 0 })
+    // the log has the five fields, never the token the request layer wrote into the request
+    const lines = logger.entries.map((e) => e.text).filter((t) => t.startsWith('[jilu] save ('))
+    expect(lines).toHaveLength(want.length)
+    expect(lines.some((t) => t.includes(sample_admin.token) || t.includes('token'))).toBe(false)
   })
 
   it('saves a 12 s lecture only when it closes, and only for a signed-in user', async () => {
