@@ -41,7 +41,11 @@ export function use_danmu(h: DanmuHost) {
           h.set_fav(next ? 1 : 2)
           tishi(next ? '收藏成功' : '已取消收藏')
         },
-        () => (fav_busy.value = false),
+        (how) => {
+          fav_busy.value = false
+          // a refusal has shown the server's message; no answer at all is said here
+          if (how === 'network') tishi('网络异常，收藏未完成，请稍后重试', 2)
+        },
       )
       // logged out: the login screen, so the tap is not lost without a word
     }, 1)
