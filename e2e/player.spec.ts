@@ -99,3 +99,19 @@ test('back from the player as the only screen opens the course of the lecture', 
   await expect(page).toHaveURL(/\/web\/pages\/ke\/wangxiao\/detail\?keid=101$/)
   await expect(page.locator('video')).toHaveCount(0)
 })
+
+test('a live lecture waits off air, and plays the moving stream once the reload says on air', async ({ page }) => {
+  await as_user_without_native_hls(page)
+  await page.goto('/web/pages/ke/wangxiao/player?keid=101&zsdid=5005')
+  const screen = top_screen(page)
+  await expect(screen.getByText('直播将于今晚 19:30 开始，敬请期待')).toBeVisible()
+  await expect(page.locator('video')).toHaveCount(0)
+  await expect_accessible(page, { include: SCREEN })
+  await expect_hit_areas(page, SCREEN)
+  await page.request.post('/__fixture/set', { data: { zhibo_on_air: true } })
+  await screen.getByText('点击刷新').click()
+  await expect.poll(() => playing_at(page), { timeout: 15_000 }).toBeGreaterThan(0)
+  // a live lecture has no markers and no recorded progress
+  await expect(screen.getByRole('button', { name: '标记列表' })).toHaveCount(0)
+  await expect(screen.getByRole('button', { name: /课堂讨论 · 128 在线/ })).toBeVisible()
+})
