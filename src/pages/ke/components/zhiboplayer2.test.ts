@@ -172,6 +172,19 @@ describe('markers', () => {
     expect(el('.zb-badge').text()).toBe('4')
   })
 
+  it('writes a remark marker at the position of the tap, and asks for a remark left empty', async () => {
+    await open('keid=101&zsdid=5001')
+    await add_at(21.2, '自定义')
+    await k!.play_to(30)
+    expect(el('.zb-sheet-head').text()).toContain('备注 · 00:21')
+    await tap('.zb-btn', '保存')
+    expect(k!.modals()).toEqual(['请输入备注'])
+    await el('.zb-remark').setValue('  这里的例题再看一遍  ')
+    await tap('.zb-btn', '保存')
+    expect(k!.posts('ke/biaoji/add')).toEqual([expect.objectContaining({ time: 21, type: 3, remark: '这里的例题再看一遍' })])
+    expect(el('.zb-remark').exists()).toBe(false)
+  })
+
   it('lists, filters, labels and jumps, with a type 4 under none of the types', async () => {
     const day = (d: number) => new Date(Date.now() - d * 86400_000)
     const stamp = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} 08:00:00`
