@@ -236,9 +236,9 @@ export const tiku_api = {
   zhangjie_tree(cb: (tree: Zhangjie[]) => void, fail?: FailCallback) {
     get_request(api('tiku/zhangjie/get_data'), {}, (d) => cb(read_tree(d)), fail)
   },
-  /** the interview categories of an interview bank */
+  /** the interview categories of an interview bank (the reply's `zhangjie_arr`) */
   mianshi_tree(cb: (tree: Rec[]) => void, fail?: FailCallback) {
-    get_request(api('tiku/mianshi/get_data'), {}, (d) => cb(rows_of(d)), fail)
+    get_request(api('tiku/mianshi/get_data'), {}, (d) => cb(rows_of(as_rec(d).zhangjie_arr)), fail)
   },
   /** deletes the user's records of a section or chapter */
   del_timu_jilu(p: { itemid: Num; itemlx: RunLevel }, cb: () => void) {
