@@ -86,6 +86,9 @@ for (const [kslxid, cats] of Object.entries(sample.kslx))
         cailiao: k % 5 === 0 ? sample.cailiao : '',
       })
   }
+// the benchmark's question: 200 recorded answers, in no list
+export const BENCH_TIMU = 9990001
+timus.push({ timuid: BENCH_TIMU, kslxid: 'bench', cid: 0, cid3: undefined, k: 1, classname: '压力测试', tigan: '<p>有200条答题记录的题目</p>', dati_ms: 2, laoshiid: '', cailiao: '' })
 const by_id = new Map(timus.map((t) => [t.timuid, t]))
 const FIRST_CLASS = sample.kslx[DEFAULT_KSLX]![0]!.cid
 
@@ -172,8 +175,9 @@ function records_of(ctx: RouteContext, timuid: number): MianshiJilu[] {
   let rows = s.jilu.get(timuid)
   if (rows) return rows
   const owner = [...ctx.state.users.entries()][0]
-  rows = sample.others.map((o, i) => ({
-    jiluid: timuid * 10 + i + 1,
+  const others = timuid === BENCH_TIMU ? Array.from({ length: 200 }, (_v, i) => sample.others[i % sample.others.length]!) : sample.others
+  rows = others.map((o, i) => ({
+    jiluid: timuid === BENCH_TIMU ? 800001 + i : timuid * 10 + i + 1,
     timuid,
     userid: o.userid,
     username: o.username,
