@@ -147,6 +147,11 @@ describe('mianshiitem', () => {
 describe('question list', () => {
   const list = () => screen('pages/tiku/mianshi/timulist')
   const rows = () => list().findAll('.mianshi-rows .row').map((r) => r.text())
+  // the rows' rich text is a component loaded on first use: wait until it has drawn
+  async function rows_are(want: string[]) {
+    await vi.waitUntil(() => JSON.stringify(rows()) === JSON.stringify(want), { timeout: 5000 }).catch(() => undefined)
+    expect(rows()).toEqual(want)
+  }
   const top_rec = () => stack_state().stack.at(-1)!
   async function bottom() {
     internal_runtime().page_reach_bottom(top_rec())
@@ -176,12 +181,12 @@ describe('question list', () => {
     await drain()
     runtime.navigateBack()
     await drain()
-    expect(rows()).toEqual(['1-1-1', '1-1-2'])
+    await rows_are(['1-1-1', '1-1-2'])
 
     await list().findAll('.meu2-tab')[1]!.trigger('click')
     await drain()
     expect(seen.at(-1)!.get('lx')).toBe('2')
-    expect(rows()).toEqual(['2-1-1', '2-1-2'])
+    await rows_are(['2-1-1', '2-1-2'])
     expect(aload_count()).toBe(0)
     await list().findAll('.mianshi-rows .row')[0]!.trigger('click')
     expect(runtime.getCurrentPages().at(-1)).toMatchObject({ route: 'pages/tiku/mianshi/dati', options: { timuid: '11' } })
@@ -206,11 +211,11 @@ describe('question list', () => {
     const [to2, to1] = held.splice(0)
     to1!.go()
     await drain()
-    expect(rows()).toEqual(['tab1'])
+    await rows_are(['tab1'])
     expect(aload_count()).toBe(1)
     to2!.go()
     await drain()
-    expect(rows()).toEqual(['tab1'])
+    await rows_are(['tab1'])
     expect(aload_count()).toBe(0)
   })
 

@@ -61,7 +61,7 @@ describe('essay paper list', () => {
 describe('essay paper', () => {
   async function open(q = '?shenglunid=6001') {
     w = await open_screen('/pages/tiku/shenglun/detail' + q, '.shenglun-detail')
-    await vi.waitUntil(() => detail().find('.lower .meu-tab').exists() || detail().find('.nodata').exists(), { timeout: 5000 })
+    await vi.waitUntil(() => w.find('section[data-route="pages/tiku/shenglun/detail"] .lower .meu-tab').exists() || w.find('section[data-route="pages/tiku/shenglun/detail"] .nodata').exists(), { timeout: 5000 })
     await drain()
   }
 
@@ -105,7 +105,7 @@ describe('essay paper', () => {
     await tabs()[1]!.trigger('click')
     expect(detail().find('.lower .meu-tab.active').text()).toBe('问题2')
     expect(q(1).find('.toggle').text()).toBe('收起答案')
-    expect(q(1).text()).toContain('第2题参考答案')
+    await vi.waitUntil(() => q(1).text().includes('第2题参考答案'), { timeout: 5000 })
   })
 
   it('without a title shows "题目详情"; without a paper asks nothing and shows the empty placeholder', async () => {
