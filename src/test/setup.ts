@@ -10,6 +10,8 @@ import { reset_audio_player } from '@/platform/audio'
 import { reset_media } from '@/platform/media'
 import { reset_recorder } from '@/platform/recorder'
 import { reset_pay } from '@/platform/pay'
+import { reset_redirects } from '@/commn/fun/request'
+import { reset_share } from '@/platform/share'
 import { API_ORIGIN, server } from './msw'
 
 beforeAll(() =>
@@ -33,6 +35,8 @@ afterEach(() => {
   reset_recorder()
   reset_audio_player()
   reset_pay()
+  reset_redirects()
+  reset_share()
   globalThis.localStorage?.clear()
 })
 
