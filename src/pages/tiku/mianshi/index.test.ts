@@ -219,12 +219,15 @@ describe('question list', () => {
     expect(aload_count()).toBe(0)
   })
 
-  it('without a user opens the login and asks nothing', async () => {
+  it('without a user opens the login and asks nothing; back without a login leaves the list', async () => {
     storage.remove('admin')
     const seen = reply_with('tiku/mianshi/get_timu', { arr: [], allpage: 0 })
     w = await open_screen('/pages/tiku/mianshi/timulist?itemlx=2&itemid=3101', '.timulist')
     await drain()
     expect(top_route()).toBe('pages/admin/login')
+    runtime.navigateBack()
+    await drain()
+    expect(top_route()).toBe('pages/index')
     expect(seen).toHaveLength(0)
   })
 })
