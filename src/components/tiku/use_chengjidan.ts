@@ -17,21 +17,37 @@ export function use_chengjidan() {
   const draw_seq = ref(0)
 
   function get_tiku() {
-    chengjidan_api.user_data(xlid(), (u) => {
-      user_tiku.value = u
-      sload.value = 2
-    })
-    chengjidan_api.chapters(xlid(), (arr) => {
-      zhangjie_arr.value = arr
-      zload.value = 2
-    })
+    if (sload.value === 3) sload.value = 1
+    if (zload.value === 3) zload.value = 1
+    // a failed first load turns into the failure state; what arrived before stays on a later failure
+    chengjidan_api.user_data(
+      xlid(),
+      (u) => {
+        user_tiku.value = u
+        sload.value = 2
+      },
+      () => sload.value !== 2 && (sload.value = 3),
+    )
+    chengjidan_api.chapters(
+      xlid(),
+      (arr) => {
+        zhangjie_arr.value = arr
+        zload.value = 2
+      },
+      () => zload.value !== 2 && (zload.value = 3),
+    )
   }
   function get_ke() {
-    chengjidan_api.ke_data(xlid(), (u) => {
-      user_ke.value = u
-      keload.value = 2
-      draw_seq.value++
-    })
+    if (keload.value === 3) keload.value = 1
+    chengjidan_api.ke_data(
+      xlid(),
+      (u) => {
+        user_ke.value = u
+        keload.value = 2
+        draw_seq.value++
+      },
+      () => keload.value !== 2 && (keload.value = 3),
+    )
   }
   // a page of records goes out only once the one before it arrived (the paging composable's rule)
   const jilu = use_fenye<KeJilu>((page, done, fail) => chengjidan_api.ke_jilu(page, done, fail))

@@ -107,6 +107,16 @@ describe('score report', () => {
     expect(fui.loading).toBe(false)
   })
 
+  it('a failed first load of the totals offers a retry, which brings the report', async () => {
+    server.use(mock.get(API + 'tiku/index/get_user_data', () => HttpResponse.error()))
+    await open()
+    await vi.waitUntil(() => cj().find('.loadfail').exists(), { timeout: 5000 })
+    server.resetHandlers()
+    await cj().find('.loadfail-btn').trigger('click')
+    await drain()
+    expect(cj().findAll('.figure-v').map((f) => f.text())).toEqual(['247', '35%', '193', '12'])
+  })
+
   it('asks for the ranking once however often "TOP100" is chosen', async () => {
     await open()
     await tab(0).trigger('click')
