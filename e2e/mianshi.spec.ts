@@ -73,6 +73,8 @@ test('an interview category: the tree, the home, another exam type, a voice answ
   await expect(dati.getByText('▍文字解析')).toBeVisible()
   await expect(dati.getByText('请先完成答题，才能查看解析')).toHaveCount(0)
   await dati.locator('.meu2-tab', { hasText: '答题记录' }).click()
+  await expect_accessible(page, { include: '[data-route="pages/tiku/mianshi/dati"]', allow_contrast: THEME })
+  await expect_hit_areas(page, '[data-route="pages/tiku/mianshi/dati"] main')
 
   // "点赞 12" of another user's answer
   const zan = dati.getByRole('button', { name: '点赞 12' })
@@ -89,6 +91,7 @@ test('an interview category: the tree, the home, another exam type, a voice answ
   await expect(cj.locator('#canvasArcbar1 canvas')).toHaveCount(1)
   await cj.locator('.meu2-tab', { hasText: '做题统计' }).click()
   await expect(cj.locator('.card', { hasText: '言语理解与表达' }).locator('.rate-v').first()).toHaveText('29%')
+  await expect_hit_areas(page, '[data-route="pages/my/chengjidan/index"] main')
   await expect_accessible(page, { include: '[data-route="pages/my/chengjidan/index"]', allow_contrast: THEME })
 })
 
@@ -112,5 +115,6 @@ test('an essay paper: the title arrives whole, the answer opens, the split follo
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 320 }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await expect(d.locator('.upper')).toHaveAttribute('style', /height: 320px/)
+  await expect_hit_areas(page, '[data-route="pages/tiku/shenglun/detail"] main')
   await expect_accessible(page, { include: '[data-route="pages/tiku/shenglun/detail"]', allow_contrast: THEME })
 })

@@ -12,6 +12,7 @@ import { runtime } from '@/platform/runtime'
 import { internal_runtime, stack_state } from '@/platform/runtime/stack'
 import { aload_count } from '@/commn/fun/nav'
 import { use_app_store } from '@/store'
+import { on_class_reply } from '@/startup'
 import { API, open_screen, reply_with, sign_in } from '@/components/tiku/test_tiku'
 import mianshiitem from '@/components/tiku/mianshiitem.vue'
 import { mount } from '@vue/test-utils'
@@ -109,6 +110,11 @@ describe('interview home', () => {
     // the late reply of the type left behind changes nothing
     await net.release('2')
     expect(names()).toEqual(['选调生综合分析', '选调生基层工作'])
+    expect(home().find('.meu-tab.active').text()).toBe('选调生')
+    // back in the foreground the start-up finds the category again: the type stays highlighted
+    on_class_reply({ all_peizhi: structuredClone(sample_peizhi.all_peizhi), my_peizhi: [] })
+    await drain()
+    expect(store.my_peizhi).toMatchObject({ xlid: 10, kslxid: '3', kslx_index: 2 })
     expect(home().find('.meu-tab.active').text()).toBe('选调生')
   })
 
