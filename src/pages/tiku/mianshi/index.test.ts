@@ -112,7 +112,7 @@ describe('interview home', () => {
     expect(names()).toEqual(['选调生综合分析', '选调生基层工作'])
     expect(home().find('.meu-tab.active').text()).toBe('选调生')
     // back in the foreground the start-up finds the category again: the type stays highlighted
-    on_class_reply({ all_peizhi: structuredClone(sample_peizhi.all_peizhi), my_peizhi: [] })
+    on_class_reply({ all_peizhi: structuredClone(sample_peizhi.all_peizhi), my_peizhi: [] } as unknown as Parameters<typeof on_class_reply>[0])
     await drain()
     expect(store.my_peizhi).toMatchObject({ xlid: 10, kslxid: '3', kslx_index: 2 })
     expect(home().find('.meu-tab.active').text()).toBe('选调生')
