@@ -130,6 +130,16 @@ describe('interview home', () => {
 })
 
 describe('mianshiitem', () => {
+  it('is the entry tab\'s tree for an interview category', async () => {
+    // the stored category is an interview one
+    w = await open_screen('/pages/index', '.index')
+    await vi.waitUntil(() => w.find('section[data-route="pages/index"] .mianshiitem .name').exists(), { timeout: 5000 })
+    await drain()
+    expect(screen('pages/index').findAll('.mianshiitem .name').map((n) => n.text())[0]).toBe('综合分析')
+    await w.find('section[data-route="pages/index"] .mianshiitem .main').trigger('click')
+    expect(runtime.getCurrentPages().at(-1)).toMatchObject({ route: 'pages/tiku/mianshi/timulist', options: { itemlx: '2', itemid: '3101' } })
+  })
+
   const arr = [
     { cid: 1, classname: '甲', wc_num: '10', timu_num: '9', class3_arr: [{ cid3: 11, classname3: '甲一', wc_num: 1, timu_num: 2 }, { classname3: '无编号' }] },
     { cid: 2, classname: '乙', wc_num: 0, timu_num: 0, class3_arr: [{ cid3: 21, classname3: '乙一', wc_num: 0, timu_num: 0 }] },
