@@ -95,6 +95,11 @@ describe('score report', () => {
     await drain()
     expect(cj().findAll('.sec-name').map((s) => s.text())).toEqual(['逻辑填空', '片段阅读'])
     expect(cj().findAll('.sec .rate-v').map((s) => s.text())).toEqual(['20%', '50%'])
+    // the open chapter stays over a change of tab
+    await tab(2).trigger('click')
+    await drain()
+    await tab(1).trigger('click')
+    expect(cj().findAll('.sec-name').map((s) => s.text())).toEqual(['逻辑填空', '片段阅读'])
     await rows()[0]!.find('.toggle').trigger('click')
     expect(cj().findAll('.sec')).toHaveLength(0)
     await rows()[0]!.find('.toggle').trigger('click')
@@ -138,7 +143,7 @@ describe('score report', () => {
     await tab(2).trigger('click')
     await drain()
     expect(cj().text()).toContain('今日学习时长')
-    expect(cj().findAll('.figure-v').map((f) => f.text())).toEqual(['25分钟', '1386分钟'])
+    expect(cj().findAll('.cj-xuexi .figure-v').map((f) => f.text())).toEqual(['25分钟', '1386分钟'])
     expect(drawn.at(-1)).toMatchObject({ canvas_id: 'canvasArcbar1', series_name: '最近5天学习时长（分钟）', values: [35, 0, 52, 18, 25] })
     const bottom = async () => {
       internal_runtime().page_reach_bottom(stack_state().stack.at(-1)!)
