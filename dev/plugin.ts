@@ -21,6 +21,7 @@ const ASSET_TYPES: Record<string, string> = {
   '.mp4': 'video/mp4',
   '.webm': 'video/webm',
   '.pdf': 'application/pdf',
+  '.apk': 'application/vnd.android.package-archive',
 }
 
 type Next = (err?: unknown) => void

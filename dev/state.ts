@@ -23,6 +23,8 @@ export interface Switches {
   app_up: string
   /** the branch-school list answers without its classes */
   school_no_class: boolean
+  /** how many notices the user has */
+  tongzhi_count: number
 }
 
 export interface AppData {
@@ -68,6 +70,7 @@ function default_switches(): Switches {
     share_result: 'done',
     app_up: 'none',
     school_no_class: false,
+    tongzhi_count: 45,
   }
 }
 
