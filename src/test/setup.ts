@@ -11,6 +11,7 @@ import { reset_media } from '@/platform/media'
 import { reset_recorder } from '@/platform/recorder'
 import { reset_pay } from '@/platform/pay'
 import { reset_share } from '@/platform/share'
+import { reset_app_update } from '@/platform/app_update'
 import { API_ORIGIN, server } from './msw'
 
 beforeAll(() =>
@@ -35,6 +36,7 @@ afterEach(() => {
   reset_audio_player()
   reset_pay()
   reset_share()
+  reset_app_update()
   globalThis.localStorage?.clear()
 })
 
