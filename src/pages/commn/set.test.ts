@@ -117,9 +117,9 @@ describe('the settings screen', () => {
 
 describe('the update check', () => {
   it.each([
-    ['no newer version', 'none', 'android', undefined],
-    ['an empty address', 'empty_url', 'android', undefined],
-    ['a reply for the other platform', 'android', 'ios', undefined],
+    ['no newer version', 'none', 'android'],
+    ['an empty address', 'empty_url', 'android'],
+    ['a reply for the other platform', 'android', 'ios'],
   ] as const)('%s: "暂无新版本"', async (_l, sw, platform) => {
     set_switches({ app_up: sw })
     phone(platform)
