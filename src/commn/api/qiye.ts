@@ -3,11 +3,18 @@
  * referral landing's staff record. Replies are read through `./read`, so a bad reply never throws.
  */
 import { confic } from '@/confic'
-import { get_request, post_request_ended, type RequestFailure } from '@/commn/fun/request'
+import { get_request, get_request_ended, post_request_ended, type RequestFailure } from '@/commn/fun/request'
 import { as_rec, num, rows_of, text } from './read'
 
 type Fail = () => void
 const api = (path: string) => confic.api_url + path
+
+// ---- company -----------------------------------------------------------------------------------------------
+
+/** The app-wide data afresh (company, staff, switches), with a failure callback. */
+export function get_qiye(cb: (d: Record<string, unknown>) => void, fail: Fail): void {
+  get_request(api('admin/qiye/get_app_data'), {}, (d) => cb(as_rec(d)), fail)
+}
 
 // ---- app update ---------------------------------------------------------------------------------------
 
@@ -128,15 +135,16 @@ export interface Yuangong {
   url_lx: number | string
 }
 
-export function get_yuangong(yuangongid: string, cb: (d: Yuangong) => void, fail: Fail): void {
-  get_request(
+/** `ended` hears of a refusal too: the landing has no title bar, so it must still offer a way on. */
+export function get_yuangong(yuangongid: string, cb: (d: Yuangong) => void, ended: (how: RequestFailure) => void): void {
+  get_request_ended(
     api('index/index/get_yuangong'),
     { yuangongid },
     (d) => {
       const r = as_rec(d)
       cb({ yuangong_name: text(r.yuangong_name), if_go: num(r.if_go), path: text(r.path), url_lx: text(r.url_lx) })
     },
-    fail,
+    ended,
   )
 }
 

@@ -276,3 +276,17 @@ export function upload<T = unknown>(
     () => undefined,
   )
 }
+
+/**
+ * GET through the request layer that also tells its caller how an unsuccessful request ended, after
+ * the layer's own message (for screens that must draw something on a refusal too, such as a landing
+ * without a title bar).
+ */
+export function get_request_ended<T = unknown>(
+  url: string,
+  params: Params | null | undefined,
+  success: (data: T) => void,
+  ended: (how: RequestFailure) => void,
+): void {
+  send('GET', url, params, success, undefined, undefined, ended)
+}
