@@ -4,6 +4,13 @@ import { storage } from './storage'
 export type PlatformName = 'android' | 'ios'
 export type Permission = 'camera' | 'push' | 'record' | 'album'
 
+/** A browser window taken in a tap, whose address is set once a reply names it. */
+export interface ReservedWindow {
+  /** sends the window to an http(s) address; false when no window could be taken (blocked) */
+  open(url: string): boolean
+  close(): void
+}
+
 /** What the app asks of the phone itself. */
 export interface DeviceApi {
   platform(): PlatformName
@@ -19,6 +26,11 @@ export interface DeviceApi {
   /** opens an http(s) address outside the app; anything else is refused */
   openURL(url: string): boolean
   openMap(o: { latitude: number; longitude: number; name?: string; address?: string }): void
+  /**
+   * Takes a blank window now, inside the tap: a phone browser blocks a window opened later, once a
+   * reply has come. Call `open` with the address on the reply, `close` on a refusal.
+   */
+  reserve_window(): ReservedWindow
 }
 
 export function platform_of(ua: string): PlatformName {
@@ -109,6 +121,29 @@ function browser_device(): DeviceApi {
       if (!is_http_url(url)) return false
       window.open(url, '_blank', 'noopener')
       return true
+    },
+    reserve_window() {
+      let w: Window | null = null
+      try {
+        w = window.open('', '_blank')
+        // the outside page must not reach back into the app
+        if (w) w.opener = null
+      } catch {
+        w = null
+      }
+      return {
+        open(url) {
+          if (!w || w.closed || !is_http_url(url)) {
+            w?.close()
+            return false
+          }
+          w.location.href = url
+          return true
+        },
+        close() {
+          w?.close()
+        },
+      }
     },
     openMap(o) {
       // the geo: scheme hands the place to whatever map app the phone has

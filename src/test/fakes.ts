@@ -151,6 +151,7 @@ export function make_fake_device(over: Partial<DeviceApi> = {}): DeviceApi & { c
     makePhoneCall: () => undefined,
     openURL: () => true,
     openMap: () => undefined,
+    reserve_window: () => ({ open: () => true, close: () => undefined }),
     ...over,
   }
 }
