@@ -15,8 +15,13 @@ export interface Switches {
   app_state: Record<string, unknown>
   /** where the slider picture's hole sits, in picture pixels; 0 = a new random place each time */
   captcha_x: number
-  /** the simulated payment sheet's answer: "success", "cancel" or "fail" */
+  /** the simulated payment sheet's answer: "success", "cancel" or "fail"; "handoff" sends orders to the simulated provider page */
   pay_result: string
+  /**
+   * Canned replies that replace an endpoint's own, keyed "GET area/controller/action": an envelope
+   * (answered as JSON with status 200) or { html: status } for an HTML error page.
+   */
+  answers: Record<string, unknown>
   /** the simulated share sheet's answer: "done", "cancel" or "fail" */
   share_result: string
   /** the update check's reply: "none", "android" (a package), "ios_store", "ios_package", "empty_url" */
@@ -67,6 +72,7 @@ function default_switches(): Switches {
     app_state: {},
     captcha_x: 0,
     pay_result: 'success',
+    answers: {},
     share_result: 'done',
     app_up: 'none',
     school_no_class: false,

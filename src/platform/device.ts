@@ -4,10 +4,16 @@ import { storage } from './storage'
 export type PlatformName = 'android' | 'ios'
 export type Permission = 'camera' | 'push' | 'record' | 'album'
 
-/** A browser window taken in a tap, whose address is set once a reply names it. */
+/**
+ * A browser window opened blank in a tap, to be sent to an address that an awaited request brings
+ * (a phone browser blocks a window opened later). `blocked`: the browser refused it, so the address
+ * must be offered as a link the user taps.
+ */
 export interface ReservedWindow {
-  /** sends the window to an http(s) address; false when no window could be taken (blocked) */
+  readonly blocked: boolean
+  /** sends the window to an http(s) address, cut off from the app; false when it is gone or refused */
   open(url: string): boolean
+  /** closes it unless it was sent somewhere; harmless when called again */
   close(): void
 }
 
@@ -25,12 +31,9 @@ export interface DeviceApi {
   makePhoneCall(phone: string): void
   /** opens an http(s) address outside the app; anything else is refused */
   openURL(url: string): boolean
+  /** call in the tap itself, before anything is awaited; `waiting_text` is shown while it is blank */
+  reserveWindow(waiting_text?: string): ReservedWindow
   openMap(o: { latitude: number; longitude: number; name?: string; address?: string }): void
-  /**
-   * Takes a blank window now, inside the tap: a phone browser blocks a window opened later, once a
-   * reply has come. Call `open` with the address on the reply, `close` on a refusal.
-   */
-  reserve_window(): ReservedWindow
 }
 
 export function platform_of(ua: string): PlatformName {
@@ -68,7 +71,8 @@ function browser_device(): DeviceApi {
     safeArea: () => ({ top: inset('top'), bottom: inset('bottom') }),
     deviceId() {
       let id = storage.get<string>('device_id')
-      if (typeof id !== 'string' || !id) {
+      // anything but a short id of our own making is made again
+      if (typeof id !== 'string' || !/^[\w-]{8,64}$/.test(id)) {
         id = crypto.randomUUID?.() ?? Date.now().toString(36) + Math.random().toString(36).slice(2)
         storage.set('device_id', id)
       }
@@ -122,26 +126,45 @@ function browser_device(): DeviceApi {
       window.open(url, '_blank', 'noopener')
       return true
     },
-    reserve_window() {
+    reserveWindow(waiting_text) {
       let w: Window | null = null
       try {
         w = window.open('', '_blank')
-        // the outside page must not reach back into the app
-        if (w) w.opener = null
       } catch {
         w = null
       }
+      if (w && waiting_text) {
+        try {
+          w.document.title = waiting_text
+          w.document.body.textContent = waiting_text
+        } catch {
+          // a window that cannot be written to still works
+        }
+      }
+      let sent = false
       return {
+        blocked: !w,
         open(url) {
-          if (!w || w.closed || !is_http_url(url)) {
-            w?.close()
+          if (!w || w.closed || sent || !is_http_url(url)) return false
+          try {
+            // the page opened must not reach back into the app
+            w.opener = null
+            w.location.replace(url)
+            sent = true
+            return true
+          } catch {
             return false
           }
-          w.location.href = url
-          return true
         },
         close() {
-          w?.close()
+          if (w && !sent) {
+            try {
+              w.close()
+            } catch {
+              // already gone
+            }
+          }
+          w = null
         },
       }
     },

@@ -10,6 +10,7 @@ import { reset_audio_player } from '@/platform/audio'
 import { reset_media } from '@/platform/media'
 import { reset_recorder } from '@/platform/recorder'
 import { reset_pay } from '@/platform/pay'
+import { reset_redirects } from '@/commn/fun/request'
 import { reset_share } from '@/platform/share'
 import { reset_app_update } from '@/platform/app_update'
 import { API_ORIGIN, server } from './msw'
@@ -35,6 +36,7 @@ afterEach(() => {
   reset_recorder()
   reset_audio_player()
   reset_pay()
+  reset_redirects()
   reset_share()
   reset_app_update()
   globalThis.localStorage?.clear()

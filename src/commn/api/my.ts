@@ -7,13 +7,22 @@
  * inert until the reply and come back afterwards.
  */
 import { confic } from '@/confic'
-import { get_request, post_request_ended, type RequestFailure } from '@/commn/fun/request'
+import { get_request, post_request_ended as layer_post_ended, POST_LOST_MSG, type RequestFailure } from '@/commn/fun/request'
+import { tishi } from '@/commn/fun/nav'
 import { as_rec, is_rec, num, rows_of, text } from './read'
 
 export type Num = number | string
 type Ended = (how: RequestFailure) => void
 type Fail = () => void
 const api = (path: string) => confic.api_url + path
+
+/** A POST whose caller hears how it ended; one that got no answer says so, as every plain POST does. */
+export function post_request_ended<T>(url: string, fields: Record<string, unknown>, cb: (d: T) => void, ended: (how: RequestFailure) => void): void {
+  layer_post_ended<T>(url, fields, cb, (how) => {
+    if (how === 'network') tishi(POST_LOST_MSG, 2)
+    ended(how)
+  })
+}
 
 // ---- account ---------------------------------------------------------------------------------------
 

@@ -3,7 +3,8 @@
  * referral landing's staff record. Replies are read through `./read`, so a bad reply never throws.
  */
 import { confic } from '@/confic'
-import { get_request, get_request_ended, post_request_ended, type RequestFailure } from '@/commn/fun/request'
+import { get_request, get_request_ended, type RequestFailure } from '@/commn/fun/request'
+import { post_request_ended } from './my'
 import { as_rec, num, rows_of, text } from './read'
 
 type Fail = () => void

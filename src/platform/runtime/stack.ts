@@ -3,6 +3,7 @@ import type { RuntimeApi } from './api'
 import type { PageInfo, Query, RouteDef, RouteTable } from './types'
 import { app_hooks, empty_hooks, fire, type PageHooks } from './hooks'
 import { build_url, parse_url } from './url'
+import { logger } from '../log'
 
 export interface PageRecord extends PageInfo {
   def: RouteDef
@@ -68,6 +69,8 @@ export interface InternalRuntime extends RuntimeApi {
 }
 
 const comp_cache = new Map<string, Component>()
+// a title may come from the server: only a text or a number is shown, never by calling its methods
+const title_text = (t: unknown) => (typeof t === 'string' ? t : typeof t === 'number' && Number.isFinite(t) ? String(t) : '')
 
 export function make_runtime(): InternalRuntime {
   const state: StackState = reactive({ table: null, stack: [], tabs: {}, app_visible: true }) as StackState
@@ -84,6 +87,11 @@ export function make_runtime(): InternalRuntime {
   const is_tab = (p: string) => !!state.table?.tabbar.items.some((t) => t.path === norm(p))
   const top = () => state.stack[state.stack.length - 1] as PageRecord | undefined
   const url_of = (r: PageRecord) => build_url('/' + r.route, r.options)
+  /** the screen on top is this route with this query */
+  const is_top = (path: string, query: Query) => {
+    const t = top()
+    return !!t && t.route === path && build_url('/', t.options) === build_url('/', query)
+  }
 
   function make_record(def: RouteDef, query: Query): PageRecord {
     const cached = comp_cache.get(def.path) ?? null
@@ -185,6 +193,8 @@ export function make_runtime(): InternalRuntime {
     navigateTo(url) {
       const r = resolve(url)
       if (!r || is_tab(r.def.path)) return false
+      // the screen already on top, with the same query, is not opened again (no second show)
+      if (is_top(r.def.path, r.query)) return true
       const rec = make_record(r.def, r.query)
       hide(top())
       state.stack.push(rec)
@@ -196,6 +206,7 @@ export function make_runtime(): InternalRuntime {
     redirectTo(url) {
       const r = resolve(url)
       if (!r || is_tab(r.def.path)) return false
+      if (is_top(r.def.path, r.query)) return true
       const old = top()
       const rec = make_record(r.def, r.query)
       if (old) unload(old)
@@ -209,6 +220,8 @@ export function make_runtime(): InternalRuntime {
     switchTab(url) {
       const r = resolve(url)
       if (!r || !is_tab(r.def.path)) return false
+      // already the only screen: nothing closes, nothing is shown again
+      if (state.stack.length === 1 && top()?.route === r.def.path) return true
       const depth = state.stack.length - 1
       set_root(tab_record(r.def), true)
       const u = '/' + r.def.path
@@ -245,11 +258,11 @@ export function make_runtime(): InternalRuntime {
 
     setNavigationBarTitle(title) {
       const t = top()
-      if (t) t.title = String(title ?? '')
+      if (t) t.title = title_text(title)
       sync_title()
     },
     set_title(rec, title) {
-      rec.title = String(title ?? '')
+      rec.title = title_text(title)
       sync_title()
     },
     stopPullDownRefresh() {
@@ -300,7 +313,14 @@ export function make_runtime(): InternalRuntime {
     },
     history_moved(depth) {
       const cur = state.stack.length - 1
-      if (depth < cur) pop(cur - Math.max(0, depth))
+      if (depth >= cur) return
+      const t = top()
+      if (t && holds_leave(t)) {
+        // the screen stays: its history entries come back, so the address still names it
+        for (let d = Math.max(0, depth) + 1; d <= cur; d++) history?.push(url_of(state.stack[d]!), d)
+        return
+      }
+      pop(cur - Math.max(0, depth))
     },
     on_first_mount(fn) {
       first_mount = fn
@@ -326,6 +346,19 @@ export function make_runtime(): InternalRuntime {
       // a shared link opens its screen on top of the entry tab, so back shows the entry tab
       if (def) api.navigateTo(build_url('/' + def.path, query))
     },
+  }
+
+  /** Whether a screen holds its leave by the system back (see onLeaveAsk). */
+  function holds_leave(rec: PageRecord): boolean {
+    let held = false
+    for (const ask of [...rec.hooks.leave]) {
+      try {
+        held = ask() === true || held
+      } catch (e) {
+        logger.error('[runtime] leave handler failed', e instanceof Error ? e.message : String(e))
+      }
+    }
+    return held
   }
 
   function pop(n: number) {

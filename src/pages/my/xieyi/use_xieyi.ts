@@ -55,7 +55,7 @@ export function use_xieyi() {
     if (busy) return
     busy = true
     link_url.value = ''
-    const win: ReservedWindow = device.reserve_window()
+    const win: ReservedWindow = device.reserveWindow('正在打开…')
     aload(1)
     post(
       (url) => {

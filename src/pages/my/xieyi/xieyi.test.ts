@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { server } from '@/test/msw'
 import { open_app, settle, top_route } from '@/test/app'
-import { make_fake_device, make_fake_ui, track_http, type FakeUi } from '@/test/fakes'
+import { make_fake_device, make_fake_ui, make_fake_window, track_http, type FakeUi, type FakeWindow } from '@/test/fakes'
 import { route_table } from '@/routes'
 import { runtime } from '@/platform/runtime'
 import { set_ui } from '@/platform/ui'
@@ -21,7 +21,7 @@ beforeAll(() => Promise.all(route_table.routes.filter((r) => drawn.includes(r.pa
 let w: VueWrapper
 let fui: FakeUi
 let net: ReturnType<typeof track_http>
-let windows: { url?: string; closed: boolean }[]
+let windows: FakeWindow[]
 let clip: ReturnType<typeof make_fake_device>
 let blocked = false
 beforeEach(() => {
@@ -32,10 +32,10 @@ beforeEach(() => {
   windows = []
   blocked = false
   clip = make_fake_device({
-    reserve_window: () => {
-      const win: { url?: string; closed: boolean } = { closed: false }
+    reserveWindow: () => {
+      const win = make_fake_window(blocked)
       windows.push(win)
-      return { open: (u) => (blocked ? ((win.closed = true), false) : ((win.url = u), true)), close: () => void (win.closed = true) }
+      return win
     },
   })
   set_device(clip)
@@ -112,7 +112,7 @@ describe('the agreement screen', () => {
     await tap('未完成, 去认证')
     expect(sent('my/xieyi2/go_renzheng')).toHaveLength(1)
     expect(windows[0]!.url).toMatch(/\/fixture-assets\/fdd\/renzheng\.html\?ticket=/)
-    finish_outside(windows[0]!.url!)
+    finish_outside(windows[0]!.url)
     await come_back()
     expect(button('已完成')).toBeDefined()
     expect(top().text()).toContain('重新发起认证')
@@ -128,7 +128,7 @@ describe('the agreement screen', () => {
     await flush()
     expect(sent('my/xieyi2/qianshu_xieyi')[0]!.data).toMatchObject({ sos_tel: '13800002222', qianshu_name: '王小明', hetongid: '3', jiluid: '3003' })
     expect(toasts().at(-1)).toBe('保存成功，跳转签署')
-    finish_outside(windows[1]!.url!)
+    finish_outside(windows[1]!.url)
     await come_back()
     expect(top().text()).toContain('第二步：签署协议已完成')
     expect(button('下载合同')).toBeDefined()
