@@ -12,7 +12,7 @@ import { set_device } from '@/platform/device'
 import { register_temp_file } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { confic } from '@/confic'
-import { aload_count, aload_reset } from '@/commn/fun'
+import { aload_count, aload_reset, POST_LOST_MSG } from '@/commn/fun'
 import { fixture_state, sample_admin } from '@dev/state'
 import { tiku_state } from '@dev/routes/tiku'
 
@@ -103,6 +103,20 @@ describe('the user centre', () => {
     runtime.switchTab('/pages/my')
     await flush()
     expect(w.find('[data-route="pages/my"] .userdata-name').text()).toBe('备考小张')
+  })
+
+  it('a rename that gets no answer says so, and the save works again afterwards', async () => {
+    server.use(mock.post(`${confic.api_url}admin/admin/res_username`, () => HttpResponse.error(), { once: true }))
+    await open()
+    await tap('修改用户名')
+    await dialog().find('input').setValue('备考小张')
+    await tap('保 存')
+    expect(fui.modals.map((m) => m.options.content)).toEqual([POST_LOST_MSG])
+    expect(dialog().exists()).toBe(true)
+    expect(aload_count()).toBe(0)
+    await tap('保 存')
+    expect(sent('admin/admin/res_username')).toHaveLength(2)
+    expect(fui.toasts.map((t) => t.text)).toEqual(['修改成功'])
   })
 
   it('a new avatar goes to the SDK upload, then to res_userimg and into "admin"', async () => {
