@@ -19,8 +19,8 @@ async function signed_in_with_category(page: Page) {
 /** axe-core and the 44 px check on the screen of `route`. */
 async function check_screen(page: Page, route: string) {
   const sel = `section.zv-page[data-route="${route}"]`
-  // the buttons in the theme green are the design's
-  await expect_accessible(page, { include: sel, allow_contrast: /xyd-btn|ud-save|home-btn|appup-btn|school-go/ })
+  // the buttons in the theme green and the signing states in their given colours are the design's
+  await expect_accessible(page, { include: sel, allow_contrast: /xyd-btn|ud-save|home-btn|appup-btn|school-go|fabu-tj|xy-line/ })
   await expect_hit_areas(page, sel)
 }
 
@@ -110,4 +110,45 @@ test('我的: lessons, a rename, an agreement verified and signed outside, and l
   await expect(top_screen(page)).toHaveAttribute('data-route', 'pages/index')
   expect(await page.evaluate(() => localStorage.getItem('admin'))).toBeNull()
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('zorvik_my_peizhi') ?? '{}').xlid)).toBe(6)
+})
+
+test('the service screens pass the accessibility and tap-size checks', async ({ page }) => {
+  await page.request.post('/__fixture/set', { data: { app_up: 'android' } })
+  await signed_in_with_category(page)
+  await page.goto('/web/')
+  await page.locator('.tanchujdt').getByRole('button', { name: '关闭' }).click()
+  const screens: [string, string, string][] = [
+    ['/pages/commn/set', 'pages/commn/set', '检查更新'],
+    ['/pages/commn/about', 'pages/commn/about', '杭州佐维克教育科技有限公司'],
+    ['/pages/commn/help/index', 'pages/commn/help/index', '如何申请退款？'],
+    ['/pages/commn/help/detail?helpid=2', 'pages/commn/help/detail', '购买的课程在哪里看？'],
+    ['/pages/commn/school', 'pages/commn/school', '杭州西湖校区'],
+    ['/pages/my/tongzhi/index', 'pages/my/tongzhi/index', '通知45'],
+    ['/pages/my/xieyi/index', 'pages/my/xieyi/index', '2027国考笔试协议班'],
+    ['/pages/my/xieyi/detail?hetongid=1&itemlx=1&itemid=501&jiluid=3001', 'pages/my/xieyi/detail', '复制合同链接'],
+    ['/pages/home?yuangongid=12', 'pages/home', '张老师'],
+  ]
+  for (const [path, route, text] of screens) {
+    await go(page, path)
+    await expect(top_screen(page)).toHaveAttribute('data-route', route)
+    await expect(top_screen(page).getByText(text).first()).toBeVisible()
+    await check_screen(page, route)
+    if (route !== 'pages/home') await page.goBack()
+  }
+
+  // the update panel and the feedback popup on the settings screen
+  await page.goBack()
+  await go(page, '/pages/commn/set')
+  const set = top_screen(page)
+  await set.getByRole('button', { name: '检查更新' }).click()
+  const panel = page.getByRole('dialog', { name: '发现新版本' })
+  await expect(panel.getByRole('button', { name: '下载更新' })).toBeVisible()
+  await check_screen(page, 'pages/commn/set')
+  await panel.getByRole('button', { name: '下载更新' }).click()
+  await expect(page.getByText('下载成功')).toBeVisible()
+  await expect(panel.getByText('100%')).toBeVisible()
+  await panel.getByRole('button', { name: '关闭' }).click()
+  await set.getByRole('button', { name: '问题反馈' }).click()
+  await expect(page.getByRole('dialog', { name: '提交反馈' })).toBeVisible()
+  await check_screen(page, 'pages/commn/set')
 })
