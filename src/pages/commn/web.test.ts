@@ -27,7 +27,8 @@ describe('the address shown', () => {
   it.each([
     ['a query gets "&v="', 'https://m.test/p?x=1', '', 'https://m.test/p?x=1&v=77'],
     ['a fragment stays last; a relative address is the asset host\'s', '/p#top', '', 'http://assets.test/p?v=77#top'],
-    ['an empty query gets "v=" once', 'https://m.test/p?', '', 'https://m.test/p?v=77'],
+    ['an empty query gets "v=" once', '/p?', '', 'http://assets.test/p?v=77'],
+    ['an absolute address keeps its host', 'https://m.test/p?', '', 'https://m.test/p?v=77'],
     ['a signing page is shown unchanged', 'https://sign.test/s?t=a%26b#x', '签署', 'https://sign.test/s?t=a%26b#x'],
     ['javascript: is refused', 'javascript:alert(1)', '', ''],
     ['a signing page must be http(s) too', 'javascript:alert(1)', '签署', ''],
