@@ -7,7 +7,8 @@ const GUOKAO = { xlid: 6, xl: '国考行测', pid: 5, tiku_lx: 1 }
 async function signed_in_with_category(page: Page) {
   await page.addInitScript(
     ([a, p]) => {
-      if (sessionStorage.getItem('zv-seeded')) return
+      // the app's own page only: the sandboxed frames it shows have no storage
+      if (window !== window.top || sessionStorage.getItem('zv-seeded')) return
       sessionStorage.setItem('zv-seeded', '1')
       localStorage.setItem('admin', JSON.stringify(a))
       localStorage.setItem('zorvik_my_peizhi', JSON.stringify(p))
@@ -140,6 +141,15 @@ test('the service screens pass the accessibility and tap-size checks', async ({ 
   await page.goBack()
   await go(page, '/pages/commn/set')
   const set = top_screen(page)
+  // a legal page in the web page screen, the chat page in the customer-service screen
+  await set.getByRole('button', { name: '用户协议' }).click()
+  await expect(top_screen(page).locator('.zv-title')).toHaveText('用户协议')
+  await expect(page.frameLocator('section.zv-page[data-route="pages/commn/web"] iframe').getByRole('heading', { name: '用户协议' })).toBeVisible()
+  await page.goBack()
+  await go(page, '/pages/kefu')
+  await expect(page.frameLocator('section.zv-page[data-route="pages/kefu"] iframe').getByText('在线客服（示例聊天页）')).toBeVisible()
+  await check_screen(page, 'pages/kefu')
+  await page.goBack()
   await set.getByRole('button', { name: '检查更新' }).click()
   const panel = page.getByRole('dialog', { name: '发现新版本' })
   await expect(panel.getByRole('button', { name: '下载更新' })).toBeVisible()
