@@ -13,6 +13,7 @@ import { reset_pay } from '@/platform/pay'
 import { reset_redirects } from '@/commn/fun/request'
 import { reset_share } from '@/platform/share'
 import { reset_app_update } from '@/platform/app_update'
+import { reset_video } from '@/platform/video'
 import { API_ORIGIN, server } from './msw'
 
 beforeAll(() =>
@@ -39,6 +40,7 @@ afterEach(() => {
   reset_redirects()
   reset_share()
   reset_app_update()
+  reset_video()
   globalThis.localStorage?.clear()
 })
 
