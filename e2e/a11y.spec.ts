@@ -27,7 +27,8 @@ test.describe('accessible screens', () => {
     await expect(page.locator('main:visible')).toHaveCount(1)
     await expect(page.getByRole('navigation', { name: '主菜单' }).getByRole('tab', { name: '题库' })).toBeVisible()
     await expect_accessible(page, { allow_contrast: THEME })
-    for (const part of ['.headers', '.jdt', '.m2', '.zhangjieitem', 'nav.zv-tabbar']) await expect_hit_areas(page, part)
+    await expect_hit_areas(page)
+    await expect_hit_areas(page, 'nav.zv-tabbar')
 
     // the keyboard reaches every banner and every page of the menu, each brought into view
     for (const name of ['横幅 2/2', '练习记录']) {
