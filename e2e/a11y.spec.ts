@@ -43,6 +43,11 @@ test.describe('accessible screens', () => {
     await expect(sheet).toBeVisible()
     await expect_accessible(page, { include: '.mykemeu', allow_contrast: THEME })
     await expect_hit_areas(page, '.mykemeu .panel')
+    // Escape closes it and the focus is back on the button that opened it
+    await expect(sheet.getByRole('button', { name: '关闭' })).toBeFocused()
+    await page.keyboard.press('Escape')
+    await expect(sheet).toBeHidden()
+    await expect(top_screen(page).getByRole('button', { name: '我的题库' })).toBeFocused()
   })
 
   test('the popup banner is a named dialog with targets of 44 px', async ({ page }) => {
