@@ -288,5 +288,14 @@ describe('a screen that holds its leave', () => {
     await settle()
     expect(routes()).toEqual(after)
     expect(pushed).toEqual(pushes ? [['/pages/a', 1], ['/pages/held?k=%E7%94%B2', 2]] : [])
+    // the title bar's back arrow asks the same
+    if (!pushes) return
+    await w.find('[data-route="pages/held"] .zv-back').trigger('click')
+    await settle()
+    expect(routes()).toEqual(after)
+    holding.on = false
+    await w.find('[data-route="pages/held"] .zv-back').trigger('click')
+    await settle()
+    expect(routes()).toEqual(['pages/index', 'pages/a'])
   })
 })
