@@ -334,6 +334,14 @@ export function make_runtime(): InternalRuntime {
     set_history(h) {
       history = h
     },
+    preload(path: string) {
+      const def = def_of(parse_url(path).path)
+      if (!def || comp_cache.has(def.path)) return Promise.resolve()
+      return load_comp(def).then(
+        () => undefined,
+        () => undefined,
+      )
+    },
     preload_location(route) {
       const defs = [def_of(state.table?.entry ?? 'pages/index'), def_of(route)]
       const loads = defs.filter((d): d is RouteDef => !!d && !comp_cache.has(d.path)).map(load_comp)
