@@ -28,6 +28,10 @@ export interface Switches {
   app_up: string
   /** the branch-school list answers without its classes */
   school_no_class: boolean
+  /** the live lecture 5005 of the player's sample is on air */
+  zhibo_on_air: boolean
+  /** how many notices the user has */
+  tongzhi_count: number
 }
 
 export interface AppData {
@@ -74,6 +78,8 @@ function default_switches(): Switches {
     share_result: 'done',
     app_up: 'none',
     school_no_class: false,
+    zhibo_on_air: false,
+    tongzhi_count: 45,
   }
 }
 
