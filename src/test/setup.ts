@@ -10,6 +10,7 @@ import { reset_audio_player } from '@/platform/audio'
 import { reset_media } from '@/platform/media'
 import { reset_recorder } from '@/platform/recorder'
 import { reset_pay } from '@/platform/pay'
+import { reset_video } from '@/platform/video'
 import { API_ORIGIN, server } from './msw'
 
 beforeAll(() =>
@@ -33,6 +34,7 @@ afterEach(() => {
   reset_recorder()
   reset_audio_player()
   reset_pay()
+  reset_video()
   globalThis.localStorage?.clear()
 })
 

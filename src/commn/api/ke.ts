@@ -6,7 +6,7 @@
 // ---- course detail, class types, promotions, coupons, teachers, materials, bundles ----------------
 
 import { confic } from '@/confic'
-import { get_request, post_request, post_request_ended, type FailCallback } from '@/commn/fun/request'
+import { get_request, get_request_ended, post_request_ended, type RequestFailure } from '@/commn/fun/request'
 import { as_rec, filled, is_rec, num, rows_of, text, type Rec } from './read'
 
 type KeNum = number | string
@@ -110,7 +110,8 @@ export interface KeDetail {
   zhangjie_arr: KeZhangjie[]
   /** 1 owned, 2 not */
   if_pay: 1 | 2
-  meu_arr: string[]
+  /** none when the reply has no list */
+  meu_arr: string[] | undefined
   huodong: Huodong
   guige_arr: Guige[]
   kebiao_filter_arr: KebiaoFilter | undefined
@@ -181,7 +182,7 @@ export function read_ke_detail(v: unknown): KeDetail {
     ke: as_rec(d.ke) as Ke,
     zhangjie_arr: rows_of<Rec>(d.zhangjie_arr).map((z) => ({ ...z, zsd_arr: rows_of<Zsd>(z.zsd_arr) }) as KeZhangjie),
     if_pay: num(d.if_pay) === 1 ? 1 : 2,
-    meu_arr: texts(d.meu_arr) ?? [],
+    meu_arr: texts(d.meu_arr),
     huodong: normalize_huodong(d.huodong),
     guige_arr: rows_of<Guige>(d.guige_arr),
     kebiao_filter_arr: is_rec(f) ? { status: texts(f.status), subject: texts(f.subject), teacher: texts(f.teacher) } : undefined,
@@ -192,8 +193,8 @@ const ke_url = (path: string) => confic.api_url + path
 
 export const ke_detail_api = {
   /** the course, its chapters, tabs, class types and promotion */
-  detail(keid: string, cb: (d: KeDetail) => void, fail?: FailCallback) {
-    get_request(ke_url('ke/index/ke_detail'), { keid }, (d) => cb(read_ke_detail(d)), fail)
+  detail(keid: string, cb: (d: KeDetail) => void, ended: (how: RequestFailure) => void) {
+    get_request_ended(ke_url('ke/index/ke_detail'), { keid }, (d) => cb(read_ke_detail(d)), ended)
   },
   /** the check-in alert of the course "871" */
   checkin(cb: (d: Checkin) => void) {
@@ -203,8 +204,8 @@ export const ke_detail_api = {
     })
   },
   /** the course's teachers; the request names the course and nothing else */
-  laoshi_arr(keid: string, cb: (list: Laoshi[]) => void) {
-    get_request(ke_url('ke/index/laoshi_arr'), { keid, reslx: 2 }, (d) => cb(rows_of<Laoshi>(d)))
+  laoshi_arr(keid: string, cb: (list: Laoshi[]) => void, ended: () => void) {
+    get_request_ended(ke_url('ke/index/laoshi_arr'), { keid, reslx: 2 }, (d) => cb(rows_of<Laoshi>(d)), () => ended())
   },
   /** the promotion's current state */
   chuxiao(
@@ -232,38 +233,38 @@ export const ke_detail_api = {
     post_request_ended(ke_url('commn/youhui/linqu_youhuiquan'), { ...p }, () => cb(), () => ended())
   },
   /** the buyer's coupons: usable, used, expired */
-  my_youhuiquan(cb: (d: MyYouhuiquan) => void, fail?: FailCallback) {
-    get_request(ke_url('commn/youhui/my_youhuiquan'), {}, (d) => {
+  my_youhuiquan(cb: (d: MyYouhuiquan) => void, ended: (how: RequestFailure) => void) {
+    get_request_ended(ke_url('commn/youhui/my_youhuiquan'), {}, (d) => {
       const r = as_rec(d)
       cb({ ok_arr: rows_of(r.ok_arr), wc_arr: rows_of(r.wc_arr), out_arr: rows_of(r.out_arr) })
-    }, fail)
+    }, ended)
   },
   /** one teacher's profile; `itemid` (a lesson of the class schedule) is passed on for the server */
-  laoshi_detail(p: { laoshiid: string; itemid?: string }, cb: (l: Laoshi | undefined) => void, fail?: FailCallback) {
+  laoshi_detail(p: { laoshiid: string; itemid?: string }, cb: (l: Laoshi | undefined) => void, ended: (how: RequestFailure) => void) {
     const q: Record<string, string> = { laoshiid: p.laoshiid }
     if (p.itemid) q.itemid = p.itemid
-    get_request(ke_url('ke/laoshi/laoshi_detail'), q, (d) => cb(is_rec(d) && filled(d.laoshiid) ? (d as Laoshi) : undefined), fail)
+    get_request_ended(ke_url('ke/laoshi/laoshi_detail'), q, (d) => cb(is_rec(d) && filled(d.laoshiid) ? (d as Laoshi) : undefined), ended)
   },
   /** the course's material groups; the server gives file addresses to owners only */
-  ziliao_arr(keid: string, cb: (groups: ZiliaoGroup[]) => void, fail?: FailCallback) {
-    get_request(
+  ziliao_arr(keid: string, cb: (groups: ZiliaoGroup[]) => void, ended: (how: RequestFailure) => void) {
+    get_request_ended(
       ke_url('ke/index/ziliao_arr'),
       { keid },
       (d) => cb(rows_of<Rec>(d).map((g) => ({ ziliao_dagang_name: text(g.ziliao_dagang_name), ziliao_arr: rows_of<Ziliao>(g.ziliao_arr) }))),
-      fail,
+      ended,
     )
   },
   /** a bundle and its courses; `undefined` when the reply has no bundle */
-  heji(hejiid: string, cb: (d: { heji: Heji; ke_arr: Ke[] } | undefined) => void) {
-    get_request(ke_url('ke/heji/detail'), { hejiid }, (d) => {
+  heji(hejiid: string, cb: (d: { heji: Heji; ke_arr: Ke[] } | undefined) => void, ended: (how: RequestFailure) => void) {
+    get_request_ended(ke_url('ke/heji/detail'), { hejiid }, (d) => {
       const r = as_rec(d)
       if (!is_rec(r.heji)) return cb(undefined)
       cb({ heji: r.heji as Heji, ke_arr: rows_of<Rec>(r.ke_arr).map((k) => ({ ...k, laoshi_arr: rows_of<Laoshi>(k.laoshi_arr) }) as Ke) })
-    })
+    }, ended)
   },
   /** opens a group-buy room; answers its id */
-  add_room(huodongid: KeNum, cb: (roomid: unknown) => void) {
-    post_request(ke_url('huodong/pindan/add_room'), { huodongid }, cb)
+  add_room(huodongid: KeNum, cb: (roomid: unknown) => void, ended: () => void) {
+    post_request_ended(ke_url('huodong/pindan/add_room'), { huodongid }, cb, () => ended())
   },
 }
 
