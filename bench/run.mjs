@@ -174,6 +174,8 @@ async function main() {
 
     // (d, e) the question bank: the entry tab's own chunk, swiping through 500 questions
     await (await import('./tiku.mjs')).bench_tiku({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
+    // (f, g, h) the course detail: its chunks, the schedule of 1,000 lectures, open and back
+    await (await import('./ke.mjs')).bench_ke({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
   } finally {
     await browser.close()
     await app_server.close()
