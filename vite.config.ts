@@ -6,6 +6,7 @@ import { fixture_server } from './dev/plugin'
 import { preload_entry } from './scripts/preload-entry'
 import { compile_hints } from './scripts/compile-hints'
 import { entry_chunk } from './scripts/entry-chunk'
+import { csp } from './scripts/csp'
 
 // The fixture API is mounted only when running against sample data (npm start, browser tests).
 export default defineConfig(({ mode }) => {
@@ -13,6 +14,7 @@ export default defineConfig(({ mode }) => {
   const entry_screen = ['/src/pages/index.vue', '/src/pages/blank.vue']
   const plugins: Plugin[] = [vue(), entry_chunk(entry_screen), preload_entry(entry_screen), compile_hints(entry_screen)]
   if (mode === 'fixture') plugins.push(fixture_server())
+  plugins.push(csp())
   return {
     base: '/web/',
     // every component is written with setup(); dropping the options API makes the entry bundle smaller

@@ -143,6 +143,14 @@ describe('test controls', () => {
     expect(fixture_state('a').switches.force_logout).toBe(false)
   })
 
+  it('canned answers replace an endpoint\'s own: an envelope, or an HTML error page', () => {
+    set_switches({ answers: { 'GET index/index/index': { state: 101, msg: '' }, 'POST admin/admin/user_reg': { html: 500 } } })
+    expect(call('GET', 'index/index/index')).toEqual({ state: 101, msg: '' })
+    const page = handle(req('POST', 'admin/admin/user_reg', { tel: '1' }))
+    expect([page.status, String(page.body)]).toEqual([500, expect.stringContaining('<h1>500 Error</h1>')])
+    expect(call('GET', 'admin/qiye/get_app_data').state).toBe(1)
+  })
+
   it.each([
     [{ logout: true }, /unknown switch "logout"/],
     [{ force_logout: 'yes' }, /takes a boolean/],

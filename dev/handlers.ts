@@ -25,6 +25,12 @@ export function handle(req: FixtureRequest): FixtureResponse {
     return html_error(404, '404 Not Found', `控制器或方法不存在：${path}`)
   }
   const state = fixture_state(req.session)
+  const canned = state.switches.answers[`${method} ${path}`]
+  if (is_record(canned)) {
+    return typeof canned.html === 'number'
+      ? html_error(canned.html, `${canned.html} Error`, `${method} ${path}`)
+      : json(200, canned)
+  }
   const params = { ...req.query, ...(is_record(req.body) ? req.body : {}) }
   const userid = typeof params.token === 'string' ? state.tokens.get(params.token) : undefined
   const ctx: RouteContext = { req, params, state, user: userid === undefined ? undefined : state.users.get(userid) }

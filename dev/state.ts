@@ -17,6 +17,17 @@ export interface Switches {
   captcha_x: number
   /** the simulated payment sheet's answer: "success", "cancel" or "fail" */
   pay_result: string
+  /**
+   * Canned replies that replace an endpoint's own, keyed "GET area/controller/action": an envelope
+   * (answered as JSON with status 200) or { html: status } for an HTML error page.
+   */
+  answers: Record<string, unknown>
+  /** the simulated share sheet's answer: "done", "cancel" or "fail" */
+  share_result: string
+  /** the update check's reply: "none", "android" (a package), "ios_store", "ios_package", "empty_url" */
+  app_up: string
+  /** the branch-school list answers without its classes */
+  school_no_class: boolean
 }
 
 export interface AppData {
@@ -59,6 +70,10 @@ function default_switches(): Switches {
     app_state: {},
     captcha_x: 0,
     pay_result: 'success',
+    answers: {},
+    share_result: 'done',
+    app_up: 'none',
+    school_no_class: false,
   }
 }
 

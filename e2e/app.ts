@@ -74,9 +74,11 @@ export async function expect_accessible(page: Page, o: { include?: string; allow
 }
 
 /** Every visible tappable element of the top screen (or `scope`) is at least 44 × 44 px. */
-export async function expect_hit_areas(page: Page, scope = 'section.zv-page:visible') {
+export async function expect_hit_areas(page: Page, scope?: string) {
   const small = await page.evaluate((sel) => {
-    const root = document.querySelector(sel) ?? document.body
+    // the screen on top is the one page section that is drawn
+    const pages = Array.from(document.querySelectorAll<HTMLElement>('section.zv-page'))
+    const root = (sel ? document.querySelector(sel) : pages.find((p) => p.getClientRects().length > 0)) ?? document.body
     const els = root.querySelectorAll<HTMLElement>('a[href], button, [role="button"], [role="tab"], input[type="checkbox"], input[type="radio"], [onclick], [tabindex="0"]')
     const out: string[] = []
     for (const el of Array.from(els)) {

@@ -157,15 +157,30 @@ describe('the category reply', () => {
     expect(changes).toBe(0)
   })
 
-  it('a removed category: the choice is dropped, and the picker opens at the next show', async () => {
+  it('a removed category: the choice is dropped, and the picker opens at once', async () => {
     stored(99999)
     const store = await start()
     expect(storage.get('zorvik_my_peizhi')).toBeUndefined()
     expect(store.my_peizhi).toEqual({})
-    expect(store.kemu_box).toBe(false)
+    expect(store.kemu_box).toBe(true)
+  })
+
+  it('a tree refused at first start still opens the picker; a failed refresh keeps the lists shown', async () => {
+    server.use(mock.get(confic.api_url + 'admin/peizhi/get_app_class', () => HttpResponse.json({ state: 2, msg: '服务维护中' })))
+    let store = await start()
+    expect(fui.modals.map((m) => m.options.content)).toEqual(['服务维护中'])
+    expect([store.kemu_box, store.peizhi_arr]).toEqual([true, []])
+
+    server.resetHandlers()
+    stored(6)
+    store = await start()
+    expect(store.peizhi_arr.length).toBeGreaterThan(0)
+    offline('admin/peizhi/get_app_class')
     on_show()
     await net.settle()
-    expect(store.kemu_box).toBe(true)
+    expect(store.peizhi_arr).toEqual(sample_peizhi.all_peizhi)
+    expect(store.my_all_peizhi.length).toBeGreaterThan(0)
+    expect(store.kemu_box).toBe(false)
   })
 
   it('offline at start: the stored category survives, the tree is empty, the switches stay', async () => {
@@ -215,10 +230,15 @@ describe('the app-data reply', () => {
     expect(opened()).toEqual([call])
   })
 
-  it('an update on iOS without consent leads to the consent screen instead', async () => {
-    up({ force: 1 })
+  it.each([
+    ['an iOS package on an iPhone without consent: the consent screen, once', 'ios', false, ['redirectTo /pages/commn/shouquan']],
+    ['an iOS package on an iPhone with consent', 'ios', true, ['redirectTo /pages/commn/appup']],
+    ['an Android package on an iPhone', 'android', true, []],
+  ])('the offer is compared with the device: %s', async (_l, app_type, consent, calls) => {
+    if (consent) storage.set('shouquan_state', 'ok')
+    up({ force: 1, app_type })
     await start('ios')
-    expect(opened()).toEqual(['redirectTo /pages/commn/shouquan', 'redirectTo /pages/commn/shouquan'])
+    expect(opened()).toEqual(calls)
   })
 
   it.each([

@@ -16,5 +16,6 @@ declare module 'vue' {
     meu2: (typeof import('./commn/meu2.vue'))['default']
     meu3: (typeof import('./commn/meu3.vue'))['default']
     htmltxt: (typeof import('./commn/htmltxt.vue'))['default']
+    share: (typeof import('./commn/share.vue'))['default']
   }
 }

@@ -16,6 +16,7 @@ const globals: [string, Loader][] = [
   ['meu2', () => import('./commn/meu2.vue')],
   ['meu3', () => import('./commn/meu3.vue')],
   ['htmltxt', () => import('./commn/htmltxt.vue')],
+  ['share', () => import('./commn/share.vue')],
 ]
 
 export function register_globals(app: App): void {

@@ -56,7 +56,8 @@ function browser_device(): DeviceApi {
     safeArea: () => ({ top: inset('top'), bottom: inset('bottom') }),
     deviceId() {
       let id = storage.get<string>('device_id')
-      if (typeof id !== 'string' || !id) {
+      // anything but a short id of our own making is made again
+      if (typeof id !== 'string' || !/^[\w-]{8,64}$/.test(id)) {
         id = crypto.randomUUID?.() ?? Date.now().toString(36) + Math.random().toString(36).slice(2)
         storage.set('device_id', id)
       }

@@ -19,9 +19,10 @@ function fmt(p: unknown): string {
   if (typeof p === 'string') return p
   if (p instanceof Error) return p.message
   try {
-    return JSON.stringify(p)
+    const s: unknown = JSON.stringify(p)
+    return typeof s === 'string' ? s : typeof p
   } catch {
-    return String(p)
+    return typeof p
   }
 }
 

@@ -1,6 +1,10 @@
 import { seam } from './seam'
 
-/** Synchronous key-value store; values are kept as JSON. A value that does not parse reads as absent. */
+/**
+ * Synchronous key-value store; values are kept as JSON. A value that does not parse reads as absent,
+ * and so does one that could hijack its own conversion to text (a record with its own `toString`,
+ * `valueOf` or `toJSON`, or a `__proto__` key), at any depth.
+ */
 export interface StorageApi {
   get<T = unknown>(key: string): T | undefined
   set(key: string, value: unknown): void
@@ -18,10 +22,19 @@ export function memory_storage(): StorageApi {
   }
 }
 
+const HIJACK = ['toString', 'valueOf', 'toJSON', '__proto__']
+
 function parse<T>(raw: string | null): T | undefined {
   if (raw === null) return undefined
+  let hostile = false
   try {
-    return JSON.parse(raw) as T
+    const v: unknown = JSON.parse(raw, function (this: unknown, key: string, value: unknown) {
+      if (key === '__proto__') hostile = true
+      else if (value && typeof value === 'object' && !Array.isArray(value) && HIJACK.some((k) => Object.hasOwn(value, k)))
+        hostile = true
+      return value
+    })
+    return hostile ? undefined : (v as T)
   } catch {
     return undefined
   }

@@ -23,18 +23,37 @@ export interface UiApi {
   previewImage(urls: string[], current?: number): void
 }
 
+/**
+ * One modal at a time: a modal asked for while another is up waits for it to close, and every modal's
+ * promise settles (a modal that cannot be drawn resolves as cancelled), so its follow-up still runs.
+ */
+export function modal_queue(show: (o: ModalOptions) => Promise<ModalResult>): (o: ModalOptions) => Promise<ModalResult> {
+  let last: Promise<unknown> = Promise.resolve()
+  return (o) => {
+    const next = last.then(() => {
+      try {
+        return show(o).catch(() => CANCELLED)
+      } catch {
+        return CANCELLED
+      }
+    })
+    last = next
+    return next
+  }
+}
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
+
 function vant_ui(): UiApi {
   // Vant is imported on first use so the entry screen does not pay for it.
   const toast = () => import('./vant-toast')
   const dialog = () => import('./vant-dialog')
   let loading_up = false
+  const modal = modal_queue((o) => dialog().then((m) => m.show_modal(o)))
   return {
     toast(text, o) {
       void toast().then((m) => m.show_toast(text, o?.duration ?? 2000, o?.icon ?? 'none'))
     },
-    modal(o) {
-      return dialog().then((m) => m.show_modal(o))
-    },
+    modal,
     showLoading(title) {
       loading_up = true
       void toast().then((m) => loading_up && m.show_loading(title))

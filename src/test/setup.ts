@@ -11,6 +11,8 @@ import { reset_media } from '@/platform/media'
 import { reset_recorder } from '@/platform/recorder'
 import { reset_pay } from '@/platform/pay'
 import { reset_video } from '@/platform/video'
+import { reset_redirects } from '@/commn/fun/request'
+import { reset_share } from '@/platform/share'
 import { API_ORIGIN, server } from './msw'
 
 beforeAll(() =>
@@ -35,6 +37,8 @@ afterEach(() => {
   reset_audio_player()
   reset_pay()
   reset_video()
+  reset_redirects()
+  reset_share()
   globalThis.localStorage?.clear()
 })
 

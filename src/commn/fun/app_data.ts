@@ -5,8 +5,9 @@ import { http, NET_TIMEOUT, release_temp_file, type DownloadReply, type HttpResu
 import { ui } from '@/platform/ui'
 import { runtime } from '@/platform/runtime'
 import { use_app_store, type AppData, type PeizhiReply } from '@/store'
-import { get_request, same_code } from './request'
+import { get_request, get_request_ended, same_code, type RequestFailure } from './request'
 import { aload, go, tishi, with_query } from './nav'
+import { to_text } from './text'
 
 const empty_peizhi = (): PeizhiReply => ({ all_peizhi: [], my_peizhi: [] })
 const is_empty = (v: unknown) =>
@@ -14,7 +15,7 @@ const is_empty = (v: unknown) =>
   (typeof v === 'object' && !Array.isArray(v) && !Object.keys(v as object).length)
 const rec = (v: unknown): Record<string, unknown> =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
-const text_of = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+const text_of = to_text
 
 /** The login check: keeps the stored user fresh, or ends the login when the server says so. */
 export function check_user_data(): void {
@@ -33,12 +34,11 @@ export function check_user_data(): void {
         // the switches are refreshed at the next show anyway
       }
       store.set_user_data(store.user_data2)
-      void ui.modal({ title: '提示', content: text_of(d.msg), showCancel: false }).then(
-        () => {
-          if (typeof d.url === 'string' && d.url) go(d.url, d.go_lx as number | string)
-        },
-        () => undefined,
-      )
+      // the queue keeps this modal behind any other, and its follow-up runs by either outcome
+      const lead_on = () => {
+        if (typeof d.url === 'string' && d.url) go(d.url, d.go_lx as number | string)
+      }
+      void ui.modal({ title: '提示', content: text_of(d.msg), showCancel: false }).then(lead_on, lead_on)
       return
     }
     if (Object.keys(rec(d.admin)).length) {
@@ -53,22 +53,30 @@ export function get_app_data(cb: (d: AppData) => void): void {
   get_request(confic.api_url + 'admin/qiye/get_app_data', {}, (data) => cb(rec(data) as AppData))
 }
 
-/** The category tree and the user's categories; a failure gives two empty lists (a refusal, nothing). */
-export function get_app_class(cb: (d: PeizhiReply) => void): void {
-  get_request(
-    confic.api_url + 'admin/peizhi/get_app_class',
-    {},
-    (data) => {
-      if (is_empty(data)) return cb(empty_peizhi())
-      const d = rec(data)
-      cb({
-        all_peizhi: Array.isArray(d.all_peizhi) ? d.all_peizhi : [],
-        my_peizhi: Array.isArray(d.my_peizhi) ? d.my_peizhi : [],
-      })
-    },
-    // code 2 has shown its message, and the layer calls no failure callback then
-    () => cb(empty_peizhi()),
-  )
+/**
+ * The category tree and the user's categories; a failure gives two empty lists (a refusal, nothing).
+ * With `on_fail`, every failure (a refusal with code 2 included) calls it instead, and `cb` runs only
+ * with a reply, so a failed refresh can keep the lists already shown.
+ */
+export function get_app_class(cb: (d: PeizhiReply) => void, on_fail?: (how: RequestFailure) => void): void {
+  const url = confic.api_url + 'admin/peizhi/get_app_class'
+  const on_data = (data: unknown) => {
+    if (is_empty(data)) return cb(empty_peizhi())
+    const d = rec(data)
+    cb({
+      all_peizhi: Array.isArray(d.all_peizhi) ? d.all_peizhi : [],
+      my_peizhi: Array.isArray(d.my_peizhi) ? d.my_peizhi : [],
+    })
+  }
+  if (on_fail) get_request_ended(url, {}, on_data, on_fail)
+  // code 2 has shown its message, and the layer calls no failure callback then
+  else get_request(url, {}, on_data, () => cb(empty_peizhi()))
+}
+
+/** Refreshes the tree and the user's categories in the store; a failed refresh keeps what is shown. */
+export function refresh_app_peizhi(on_fail?: (how: RequestFailure) => void): void {
+  const store = use_app_store()
+  get_app_class((d) => store.set_app_peizhi(d), (how) => on_fail?.(how))
 }
 
 /** The signed-in user's standing in a group-buy room. */

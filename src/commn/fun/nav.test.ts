@@ -7,7 +7,7 @@ import { memory_storage, set_storage, storage } from '@/platform/storage'
 import { set_device } from '@/platform/device'
 import { make_admin, make_fake_device, make_fake_runtime, make_fake_ui, type FakeRuntime, type FakeUi } from '@/test/fakes'
 import { install_fun } from '.'
-import { aload, aload_count, aload_reset, check_admin, go, login_gate, safe_set_clipboard, tishi, with_query } from './nav'
+import { aload, aload_count, aload_reset, check_admin, claim_mask, go, login_gate, safe_set_clipboard, tishi, with_query } from './nav'
 
 let rt: FakeRuntime
 let fui: FakeUi
@@ -106,6 +106,38 @@ describe('tishi', () => {
     tishi('x', mode)
     expect(fui.events).toEqual([])
   })
+  it.each([
+    ['an object without callable toString/valueOf', { toString: 1, valueOf: 2 }, '{"toString":1,"valueOf":2}'],
+    ['a null-prototype record', Object.assign(Object.create(null), { a: 1 }), '{"a":1}'],
+    ['a hostile toJSON', { toJSON: () => { throw new Error('x') } }, ''],
+    ['a number', 12, '12'],
+    ['null', null, ''],
+  ])('a text of any shape never throws: %s', (_l, text, shown) => {
+    expect(() => tishi(text, 1)).not.toThrow()
+    expect(() => tishi(text, 2)).not.toThrow()
+    expect(fui.toasts.map((t) => t.text)).toEqual([shown])
+    expect(fui.modals.map((m) => m.options.content)).toEqual([shown])
+  })
+})
+
+describe('one login screen', () => {
+  const LOGIN = '/pages/admin/login'
+  it.each([
+    ['the login on top: nothing opens', ['pages/index', 'pages/admin/login'], ['pages/index', 'pages/admin/login']],
+    [
+      'the login under other screens: they close and it is on top',
+      ['pages/index', 'pages/tiku/mokao/detail?mokaoid=1', 'pages/admin/login', 'pages/tiku/mokao/list', 'pages/ke/wangxiao/detail?keid=2'],
+      ['pages/index', 'pages/tiku/mokao/detail', 'pages/admin/login'],
+    ],
+  ])('%s', (_l, stack, after) => {
+    rt = make_fake_runtime({ stack })
+    set_runtime(rt)
+    go(LOGIN, 1)
+    go('/pages/tiku/mokao/detail', 1, 1)
+    check_admin(() => undefined, 1)
+    expect(rt.routes()).toEqual(after)
+    expect(opened().filter((c) => c.startsWith('navigateTo'))).toEqual([])
+  })
 })
 
 describe('safe_set_clipboard', () => {
@@ -156,6 +188,24 @@ describe('aload', () => {
     aload()
     expect(() => aload(2)).not.toThrow()
     expect(aload_count()).toBe(0)
+  })
+})
+
+describe('mask claims', () => {
+  it('a request claims the take made right before it, once; a reset leaves nothing to release', () => {
+    expect(claim_mask()).toBeNull()
+    aload()
+    const c = claim_mask()!
+    expect(claim_mask()).toBeNull()
+    aload()
+    c.release()
+    c.release()
+    expect(aload_count()).toBe(1)
+    const d = claim_mask()!
+    aload_reset()
+    aload()
+    d.release()
+    expect([aload_count(), fui.loading]).toEqual([1, true])
   })
 })
 

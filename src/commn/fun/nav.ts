@@ -2,6 +2,7 @@ import { build_url, runtime } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { device } from '@/platform/device'
+import { to_text } from './text'
 
 /** A mode of `go`, `tishi` or `aload` as screens and the server give it: a number or its text. */
 export type Mode = number | string | null | undefined
@@ -58,7 +59,19 @@ export function resolve_path(path: string): string {
   return '/' + out.join('/') + rest
 }
 
-function open_login(): boolean {
+/**
+ * One login screen: when one is already open, the screens above it close and it comes to the top
+ * (with what was typed into it); otherwise it opens on top. After signing in, its back leads to the
+ * screen the user was on before the first gate.
+ */
+export function open_login(): boolean {
+  const pages = runtime.getCurrentPages()
+  const route = LOGIN_PATH.slice(1)
+  for (let i = pages.length - 1; i >= 0; i--) {
+    if (pages[i]?.route !== route) continue
+    const above = pages.length - 1 - i
+    return above > 0 ? runtime.navigateBack(above) : true
+  }
   return runtime.navigateTo(LOGIN_PATH)
 }
 
@@ -71,6 +84,7 @@ function open_login(): boolean {
 export function go(path: unknown, mode?: Mode, login?: unknown): boolean {
   if (is_flag_one(login) && !is_signed_in()) return open_login()
   const m = mode_of(mode)
+  if (m === 1 && typeof path === 'string' && resolve_path(path.trim()) === LOGIN_PATH) return open_login()
   if (m === 5) return runtime.navigateBack()
   if (m === 0 || typeof path !== 'string' || path.trim() === '') return false
   let url = resolve_path(path.trim())
@@ -91,7 +105,8 @@ export function go(path: unknown, mode?: Mode, login?: unknown): boolean {
 
 /** Shows a text: mode 1 (or absent, "", 0) a 2-second toast, mode 2 a one-button modal "提示". */
 export function tishi(text: unknown, mode?: Mode): void {
-  const content = text === undefined || text === null ? '' : String(text)
+  // a server text of any shape: its own toString is never called
+  const content = to_text(text)
   const m = mode_of(mode)
   if (m === 1) ui.toast(content, { duration: 2000, icon: 'none' })
   else if (m === 2) void ui.modal({ title: '提示', content, showCancel: false }).catch(() => undefined)
@@ -101,7 +116,7 @@ export function tishi(text: unknown, mode?: Mode): void {
 export async function safe_set_clipboard(text: unknown, msg?: string): Promise<void> {
   let ok = false
   try {
-    ok = await device.setClipboard(text === undefined || text === null ? '' : String(text))
+    ok = await device.setClipboard(to_text(text))
   } catch {
     ok = false
   }
@@ -109,12 +124,42 @@ export async function safe_set_clipboard(text: unknown, msg?: string): Promise<v
 }
 
 let loading_count = 0
+// Takes not yet claimed by a request: a screen takes a count right before it sends, and the request
+// layer claims that take, so on failure it releases only a count its own request took.
+let unclaimed = 0
+// bumped by aload_reset: a claim made before a reset has nothing left to release
+let generation = 0
+
+/** A take of the mask that one request owns; `release` gives it back at most once. */
+export interface MaskClaim {
+  release(): void
+  /** whether the count is still held (not released by the claim, nor reset) */
+  held(): boolean
+}
+
+/** Claims the latest unclaimed take of the mask, if there is one (the request layer). */
+export function claim_mask(): MaskClaim | null {
+  if (unclaimed <= 0) return null
+  unclaimed -= 1
+  const gen = generation
+  let done = false
+  const held = () => !done && gen === generation && loading_count > 0
+  return {
+    held,
+    release() {
+      if (!held()) return
+      done = true
+      aload(2)
+    },
+  }
+}
 
 /** The app's one loading mask: mode 1 (or absent, "", 0) takes a count, mode 2 releases one. */
 export function aload(mode?: Mode): void {
   const m = mode_of(mode)
   if (m === 1) {
     loading_count += 1
+    unclaimed += 1
     if (loading_count === 1) {
       try {
         ui.showLoading('加载中')
@@ -124,6 +169,7 @@ export function aload(mode?: Mode): void {
     }
   } else if (m === 2) {
     loading_count = Math.max(0, loading_count - 1)
+    unclaimed = Math.min(unclaimed, loading_count)
     if (loading_count === 0) hide_mask()
   }
 }
@@ -131,6 +177,8 @@ export function aload(mode?: Mode): void {
 /** Sets the counter to 0 and hides the mask. */
 export function aload_reset(): void {
   loading_count = 0
+  unclaimed = 0
+  generation += 1
   hide_mask()
 }
 

@@ -18,7 +18,16 @@ import {
   type FakeUi,
 } from '@/test/fakes'
 import { aload, aload_count, aload_reset } from './nav'
-import { get_request, post_request, post_request_ended, set_state_402_handler, upload } from './request'
+import {
+  get_request,
+  get_request_ended,
+  post_request,
+  post_request_ended,
+  POST_LOST_MSG,
+  reset_redirects,
+  set_state_402_handler,
+  upload,
+} from './request'
 
 const API = confic.api_url
 const URL_GET = API + 'tiku/index/get_list'
@@ -37,6 +46,7 @@ beforeEach(() => {
   fui = make_fake_ui()
   set_ui(fui)
   aload_reset()
+  reset_redirects()
   fui.events.splice(0)
   net = track_http()
 })
@@ -93,12 +103,24 @@ describe('common parameters', () => {
     ['a typed referral code is kept', 'A77', 900, 'A77'],
     ['an empty one is filled from storage', '', 900, 900],
     ['absent and nothing stored gives ""', undefined, undefined, ''],
+    ['a stored value that is no short id is dropped', '', 'x'.repeat(2_500_000), ''],
+    ['a stored record is dropped', '', { id: 1 }, ''],
   ])('tuijian_userid: %s', async (_l, own, stored, sent) => {
     const seen = answer(URL_POST, json({ state: 1, data: null }))
     if (stored !== undefined) storage.set('tuijian_userid', stored)
     post_request(URL_POST, own === undefined ? {} : { tuijian_userid: own }, () => undefined)
     await net.settle()
     expect(seen[0].body).toEqual({ token: '', app_type: 'ios', app_v: 130, xlid: '', tuijian_userid: sent })
+    if (sent === '' && stored !== undefined) expect(storage.get('tuijian_userid')).toBeUndefined()
+  })
+
+  it('stored values of hostile shapes are sent as absent', async () => {
+    const seen = answer(URL_GET, json({ state: 1, data: null }))
+    storage.set('admin', { token: { toString: 1 } })
+    storage.set('zorvik_my_peizhi', { xlid: ['6'] })
+    get_request(URL_GET, {}, () => undefined)
+    await net.settle()
+    expect(seen[0].query).toMatchObject({ token: '', xlid: '', tuijian_userid: '' })
   })
 
   it('a call without a record gets a new one; nobody signed in sends an empty token', async () => {
@@ -135,11 +157,11 @@ describe('replies', () => {
     expect(warns()).toEqual([`[api_fail GET] HTTP 200 ${URL_GET} state=0 msg=没有了 commn/fun`])
   })
 
-  it('an HTML page with status 500 is logged with its title and heading', async () => {
+  it('an HTML page with status 500 is logged with its length only, never its text', async () => {
     const page = '<html><head><TITLE> Whoops </TITLE></head><body><h1 class="e">Database <b>error</b></h1></body></html>'
     const { success, fail } = await run_get(() => new HttpResponse(page, { status: 500, headers: { 'content-type': 'text/html' } }))
     expect(warns()).toEqual([
-      `[api_fail GET] HTTP 500 ${URL_GET} title=Whoops h1=Database error (server returned HTML, likely PHP exception) commn/fun`,
+      `[api_fail GET] HTTP 500 ${URL_GET} length=${page.length} (server returned HTML, likely PHP exception) commn/fun`,
     ])
     expect(success).not.toHaveBeenCalled()
     expect(fail).toHaveBeenCalledWith(expect.objectContaining({ statusCode: 500 }))
@@ -150,8 +172,8 @@ describe('replies', () => {
     await run_get(() => new HttpResponse('Fatal error', { status: 502 }))
     await run_get(() => new HttpResponse(null, { status: 204 }))
     expect(warns()).toEqual([
-      `[api_fail GET] HTTP 502 ${URL_GET} (server returned HTML, likely PHP exception) commn/fun`,
-      `[api_fail GET] HTTP 204 ${URL_GET} (server returned HTML, likely PHP exception) commn/fun`,
+      `[api_fail GET] HTTP 502 ${URL_GET} length=11 (server returned HTML, likely PHP exception) commn/fun`,
+      `[api_fail GET] HTTP 204 ${URL_GET} length=0 (server returned HTML, likely PHP exception) commn/fun`,
     ])
   })
 
@@ -261,13 +283,35 @@ describe('transport failures', () => {
     expect([rt.calls, fui.toasts, fui.modals]).toEqual([[], [], []])
   })
 
-  it('a POST that fails in transport only logs "[api_neterr POST]" and releases', async () => {
+  it('a POST that ends without an answer logs, releases, and says so in one message for the burst', async () => {
     server.use(mock.post(URL_POST, () => HttpResponse.error()))
+    server.use(mock.post(API + 'admin/peizhi/save_my_peizhi', () => new HttpResponse('<h1>502</h1>', { status: 502 })))
     aload()
     post_request(URL_POST, {}, () => undefined)
+    aload()
+    post_request(API + 'admin/peizhi/save_my_peizhi', {}, () => undefined)
     await net.settle()
     expect(aload_count()).toBe(0)
     expect(warns()[0]).toMatch(/^\[api_neterr POST\] .* commn\/fun$/)
+    expect(fui.modals.map((m) => m.options.content)).toEqual([POST_LOST_MSG])
+  })
+
+  it('a failed request releases only a count its own request took', async () => {
+    server.use(mock.get(URL_GET, () => HttpResponse.error()))
+    aload()
+    // another screen's request, sent later without a take of its own, fails first
+    const other = vi.fn()
+    get_request(URL_GET, {}, () => undefined, other)
+    get_request(URL_GET, {}, () => undefined, other)
+    await net.settle()
+    // the first claimed the take; the second had none to give back
+    expect(other).toHaveBeenCalledTimes(2)
+    expect(aload_count()).toBe(0)
+    aload()
+    aload()
+    get_request(URL_GET, {}, () => undefined, other)
+    await net.settle()
+    expect([aload_count(), fui.loading]).toEqual([1, true])
   })
 
   describe('time-out', () => {
@@ -296,7 +340,7 @@ describe('transport failures', () => {
 })
 
 describe('login flag', () => {
-  it('1 with nobody signed in: no request, one count released, the login screen on top', async () => {
+  it('1 with nobody signed in: no request, one count released, one login screen on top', async () => {
     const seen = answer(URL_POST, json({ state: 1 }))
     const success = vi.fn()
     aload()
@@ -306,7 +350,8 @@ describe('login flag', () => {
     expect([seen.length, net.requests.length]).toEqual([0, 0])
     expect(success).not.toHaveBeenCalled()
     expect(aload_count()).toBe(0)
-    expect(opened()).toEqual(['navigateTo /pages/admin/login', 'navigateTo /pages/admin/login'])
+    expect(opened()).toEqual(['navigateTo /pages/admin/login'])
+    expect(rt.routes()).toEqual(['pages/index', 'pages/tiku/mokao/detail', 'pages/admin/login'])
     expect(warns()).toEqual([])
   })
 
@@ -382,5 +427,114 @@ describe('upload', () => {
     upload('blob:missing', {}, success)
     await net.settle()
     expect([success.mock.calls.length, fui.events, warns()]).toEqual([0, [], []])
+  })
+})
+
+describe('hostile answers', () => {
+  const TOKEN = 'tok-SECRET-9'
+  const deep = (n: number) => '{"a":'.repeat(n) + '1' + '}'.repeat(n)
+  const raw = (body: string, status = 200, type = 'application/json') => () =>
+    new HttpResponse(body, { status, headers: { 'content-type': type } })
+  const hostile_msgs: [string, unknown][] = [
+    ['text', '出错了'],
+    ['number', 12],
+    ['null', null],
+    ['list', ['a', { b: 1 }]],
+    ['object with non-callable toString/valueOf', { toString: 1, valueOf: 'x' }],
+    ['object echoing the token', { echo: 'token=' + TOKEN }],
+    ['text echoing the token', '非法请求 token=' + TOKEN],
+  ]
+  const bodies: [string, () => Response][] = [
+    ...[1, '1', 2, '2', 3, 101, 401, 402, '', 'x', { toString: 1 }, [1], null].map(
+      (state): [string, () => Response] => [`state ${JSON.stringify(state)}`, json({ state, msg: '提示文本', data: { k: 1 }, url: '/pages/tiku/mokao/detail', url_lx: 1 })],
+    ),
+    ['state missing', json({ msg: 'x', data: 1 })],
+    ...hostile_msgs.flatMap(([l, msg]): [string, () => Response][] => [
+      [`state 2, msg ${l}`, json({ state: 2, msg } as never)],
+      [`state 3 with data, msg ${l}`, json({ state: 3, msg, data: [1] } as never)],
+    ]),
+    ['url and url_lx of odd shapes', json({ state: 7, url: { toString: 1 }, url_lx: { valueOf: 1 } })],
+    ['data nested 10,000 deep, state 1', raw(`{"state":1,"data":${deep(10_000)}}`)],
+    ['data nested 10,000 deep, state 3', raw(`{"state":3,"msg":"x","data":${deep(10_000)}}`)],
+    ['truncated JSON', raw('{"state":1,"data":{"a":[1,2')],
+    ['a bare number', raw('42')],
+    ['an HTML page echoing the token, 200', raw(`<html><title>token=${TOKEN}</title><h1>${TOKEN}</h1></html>`, 200, 'text/html')],
+    ['an HTML page echoing the token, 500', raw(`<html><title>token=${TOKEN}</title><h1>13800138000</h1></html>`, 500, 'text/html')],
+    ['an empty 204', () => new HttpResponse(null, { status: 204 })],
+  ]
+
+  it.each(bodies)('%s: nothing throws, the mask is back at its start, no log line holds the token', async (_l, body) => {
+    storage.set('admin', make_admin({ token: TOKEN }))
+    answer(URL_GET, body)
+    answer(URL_POST, body)
+    const thrown: unknown[] = []
+    const on_rejection = (e: unknown) => thrown.push(e)
+    process.on('unhandledRejection', on_rejection)
+    try {
+      const release = () => aload(2)
+      aload()
+      get_request(URL_GET, { page: 1 }, release, () => undefined)
+      aload()
+      get_request(URL_GET, { page: 1 }, release, 1)
+      aload()
+      post_request(URL_POST, { a: 1 }, release)
+      aload()
+      post_request_ended(URL_POST, { a: 1 }, release, () => undefined)
+      aload()
+      get_request_ended(URL_GET, {}, release, () => undefined)
+      await net.settle()
+      for (const m of fui.modals) m.close(true)
+      await net.settle()
+    } finally {
+      process.off('unhandledRejection', on_rejection)
+    }
+    expect(thrown).toEqual([])
+    expect(aload_count()).toBe(0)
+    expect(logger.entries.filter((e) => e.text.includes(TOKEN) || e.text.includes('13800138000'))).toEqual([])
+    for (const m of fui.modals) expect(typeof m.options.content).toBe('string')
+  })
+
+  it('a success callback that throws leaves no mask up and does not reach the page', async () => {
+    answer(URL_GET, json({ state: 1, data: null }))
+    aload()
+    get_request(URL_GET, {}, (d: { x: number } | null) => void d!.x)
+    aload()
+    get_request(URL_GET, {}, () => {
+      aload(2)
+      throw new Error('after its release')
+    })
+    await net.settle()
+    expect([aload_count(), fui.loading]).toEqual([0, false])
+    expect(warns()).toEqual([
+      `[api_cb_err GET] ${URL_GET} success TypeError commn/fun`,
+      `[api_cb_err GET] ${URL_GET} success Error commn/fun`,
+    ])
+  })
+})
+
+describe('redirect loops', () => {
+  it('the same redirect answered to a GET again within the window is followed once, its modal too', async () => {
+    answer(URL_GET, json({ state: 5, url: '/pages/tiku/mokao/list', url_lx: 1 }))
+    for (let i = 0; i < 3; i++) get_request(URL_GET, {}, () => undefined)
+    await net.settle()
+    expect(opened()).toEqual(['navigateTo /pages/tiku/mokao/list'])
+    answer(URL_GET, json({ state: 6, msg: '请先报名', data: { x: 1 }, url: '/pages/tiku/mokao/detail?mokaoid=2' }))
+    for (let i = 0; i < 3; i++) get_request(URL_GET, {}, () => undefined)
+    await net.settle()
+    expect(fui.modals).toHaveLength(1)
+    reset_redirects()
+    answer(URL_GET, json({ state: 5, url: '/pages/tiku/mokao/list', url_lx: 1 }))
+    get_request(URL_GET, {}, () => undefined)
+    await net.settle()
+    expect(opened()).toHaveLength(2)
+  })
+
+  it('a POST is an intent: its redirect is followed every time', async () => {
+    answer(URL_POST, json({ state: 5, url: '/pages/tiku/mokao/list', url_lx: 2 }))
+    post_request(URL_POST, {}, () => undefined)
+    await net.settle()
+    post_request(URL_POST, {}, () => undefined)
+    await net.settle()
+    expect(opened()).toEqual(['redirectTo /pages/tiku/mokao/list', 'redirectTo /pages/tiku/mokao/list'])
   })
 })

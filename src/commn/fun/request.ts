@@ -5,7 +5,8 @@ import { storage } from '@/platform/storage'
 import { device } from '@/platform/device'
 import { logger } from '@/platform/log'
 import { ui } from '@/platform/ui'
-import { aload, go, is_flag_one, is_signed_in, LOGIN_PATH, tishi, type Mode } from './nav'
+import { aload_count, claim_mask, go, is_flag_one, is_signed_in, open_login, tishi, type MaskClaim, type Mode } from './nav'
+import { to_text } from './text'
 
 /** The JSON object of every API reply. */
 export interface ApiEnvelope<T = unknown> {
@@ -43,8 +44,8 @@ function as_envelope(body: unknown): ApiEnvelope | undefined {
   return is_rec(body) ? (body as ApiEnvelope) : undefined
 }
 
-const text_of = (v: unknown): string =>
-  is_blank(v) ? '' : typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v)
+// any shape of server value, never by calling its methods
+const text_of = to_text
 
 /** Log lines carry the endpoint only: a query could hold the token. */
 function bare_url(url: string): string {
@@ -55,7 +56,23 @@ function bare_url(url: string): string {
 function stored_field(key: string, field: string): unknown {
   const v = storage.get(key)
   const f = is_rec(v) ? v[field] : undefined
-  return typeof f === 'string' || typeof f === 'number' ? f : ''
+  return typeof f === 'string' || (typeof f === 'number' && Number.isFinite(f)) ? f : ''
+}
+
+/** A referrer id is short: anything else stored under the key is dropped, so no request carries it. */
+export const REFERRER_MAX = 32
+export function stored_referrer(): string | number {
+  const v = storage.get('tuijian_userid')
+  if (typeof v === 'number' && Number.isFinite(v)) return v
+  if (typeof v === 'string' && v.length <= REFERRER_MAX && /^[\w-]*$/.test(v)) return v
+  if (v !== undefined) {
+    try {
+      storage.remove('tuijian_userid')
+    } catch {
+      // read as absent all the same
+    }
+  }
+  return ''
 }
 
 function put_last(p: Params, key: string, value: unknown) {
@@ -73,18 +90,9 @@ export function add_common_params(p: Params): Params {
   put_last(p, 'app_type', device.platform())
   put_last(p, 'app_v', confic.app_v)
   put_last(p, 'xlid', stored_field('zorvik_my_peizhi', 'xlid'))
-  let referrer: unknown = own_referrer
-  if (is_blank(referrer)) {
-    const stored = storage.get('tuijian_userid')
-    referrer = typeof stored === 'string' || typeof stored === 'number' ? stored : ''
-  }
+  const referrer: unknown = is_blank(own_referrer) ? stored_referrer() : own_referrer
   put_last(p, 'tuijian_userid', referrer)
   return p
-}
-
-function tag_text(html: string, tag: string): string | undefined {
-  const m = new RegExp(`<${tag}(?:\\s[^>]*)?>([\\s\\S]*?)</${tag}\\s*>`, 'i').exec(html)
-  return m ? m[1].replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim() : undefined
 }
 
 function fail_line(method: Method, url: string, reply: HttpReply): string {
@@ -93,19 +101,26 @@ function fail_line(method: Method, url: string, reply: HttpReply): string {
   const body = reply.data
   const env = is_rec(body) ? body : {}
   const parsed = !(typeof body === 'string' && body === reply.text)
-  if (path.includes('ke/biaoji/')) {
-    parts.push('state=' + text_of(env.state), 'msg=' + text_of(env.msg), 'raw=' + (reply.text || text_of(body)))
+  if (path.includes('ke/biaoji/') && parsed) {
+    parts.push('state=' + clip(text_of(env.state)), 'msg=' + clip(text_of(env.msg)), 'raw=' + clip(reply.text || text_of(body), 2000))
   } else if (parsed) {
-    parts.push('state=' + text_of(env.state), 'msg=' + text_of(env.msg))
+    parts.push('state=' + clip(text_of(env.state)), 'msg=' + clip(text_of(env.msg)))
   } else {
-    const title = tag_text(reply.text, 'title')
-    const h1 = tag_text(reply.text, 'h1')
-    if (title !== undefined) parts.push('title=' + title)
-    if (h1 !== undefined) parts.push('h1=' + h1)
+    // An error page can echo the request (its token, a phone number): of the page only its length.
+    parts.push('length=' + (typeof reply.text === 'string' ? reply.text.length : 0))
     parts.push('(server returned HTML, likely PHP exception)')
   }
   parts.push(SOURCE)
-  return parts.join(' ')
+  return scrub(parts.join(' '))
+}
+
+const clip = (t: string, max = 200) => (t.length > max ? t.slice(0, max) + '…' : t)
+
+/** A server that echoes the token in a message still never gets it into the log. */
+function scrub(line: string): string {
+  const token = stored_field('admin', 'token')
+  const t = typeof token === 'string' ? token : String(token)
+  return t.length >= 4 ? line.split(t).join('***') : line
 }
 
 // 402 asks the user to choose an exam category. The screen the server names for it is not a route of
@@ -115,23 +130,48 @@ export function set_state_402_handler(fn: ((env: ApiEnvelope) => void) | null): 
   on_state_402 = fn
 }
 
+// The same redirect answered to a GET again within this window is followed once: a screen whose show
+// sends a request that redirects would otherwise be sent there again at every return. A POST is a
+// user's intent, so its redirect is followed every time.
+export const REDIRECT_WINDOW = 5000
+const followed = new Map<string, number>()
+
+/** true when this redirect was followed within the window; otherwise notes it as followed now */
+function followed_lately(env: ApiEnvelope): boolean {
+  const key = [text_of(env.state), text_of(env.url), text_of(env.url_lx)].join('|')
+  const now = Date.now()
+  const last = followed.get(key)
+  if (last !== undefined && now - last >= 0 && now - last < REDIRECT_WINDOW) return true
+  if (followed.size > 50) followed.clear()
+  followed.set(key, now)
+  return false
+}
+
 /** The redirect step for codes other than 1 and 2. */
 export function state_go(env: ApiEnvelope | null | undefined): void {
   if (!is_rec(env)) return
   if (same_code(env.state, 101)) go('/pages/index', 3)
-  else if (same_code(env.state, 401)) go(LOGIN_PATH, 1)
+  else if (same_code(env.state, 401)) open_login()
   else if (same_code(env.state, 402)) on_state_402?.(env)
   else go(typeof env.url === 'string' ? env.url : '', env.url_lx as Mode)
 }
 
+/** Forgets the redirects followed and when a lost post was last told (tests). */
+export function reset_redirects(): void {
+  followed.clear()
+  lost_shown_at = -Infinity
+}
+
 /** What a refusal or a redirect shows; the modal is not awaited by anyone. */
-function envelope_step(env: ApiEnvelope): void {
+function envelope_step(env: ApiEnvelope, method: Method = 'POST'): void {
   if (same_code(env.state, 2)) {
     tishi(env.msg, 2)
+  } else if (method === 'GET' && followed_lately(env)) {
+    // the same answer again, as a screen's show resends its request: neither message nor redirect
   } else if (!is_empty(env.data)) {
     ui.modal({ title: '提示', content: text_of(env.msg) }).then(
       () => state_go(env),
-      () => undefined,
+      () => state_go(env),
     )
   } else {
     state_go(env)
@@ -143,17 +183,32 @@ function envelope_step(env: ApiEnvelope): void {
  * the message or follows the redirect, and hands back nothing.
  */
 export function request_state(reply: HttpReply, method: Method = 'GET', url = ''): unknown {
-  const env = as_envelope(reply.data)
+  const env = as_envelope(reply?.data)
   if (env && same_code(env.state, 1)) return env.data
-  logger.warn(fail_line(method, url, reply))
-  if (env) envelope_step(env)
+  try {
+    logger.warn(fail_line(method, url, reply))
+  } catch {
+    logger.warn(`[api_fail ${method}] ${bare_url(url)} ${SOURCE}`)
+  }
+  if (env) envelope_step(env, method)
   return undefined
 }
 
 function error_text(e: unknown): string {
   if (is_rec(e) && typeof e.errMsg === 'string') return e.errMsg
   if (e instanceof Error) return e.message
-  return text_of(e) || String(e)
+  return text_of(e) || typeof e
+}
+
+// One message for every POST that ends without an answer (no connection, a time-out, an error page),
+// and one only while several such posts end together.
+export const POST_LOST_MSG = '网络异常，请求未完成，请稍后重试'
+let lost_shown_at = -Infinity
+function say_post_lost() {
+  const now = Date.now()
+  if (now - lost_shown_at < 3000 && now >= lost_shown_at) return
+  lost_shown_at = now
+  tishi(POST_LOST_MSG, 2)
 }
 
 function send<T>(
@@ -165,30 +220,59 @@ function send<T>(
   fail?: FailCallback,
   ended?: (how: RequestFailure) => void,
 ): void {
+  // the count the caller took right before this request, if it took one
+  const claim: MaskClaim | null = claim_mask()
   if (is_flag_one(login) && !is_signed_in()) {
-    aload(2)
-    go(LOGIN_PATH, 1)
+    claim?.release()
+    open_login()
     return
   }
   const data = add_common_params(is_rec(params) ? params : {})
+  // a caller's callback that throws must not leave the mask up nor reach the page as an error
+  const guard = (what: string, fn: () => void) => {
+    try {
+      fn()
+    } catch (e) {
+      claim?.release()
+      logger.warn(`[api_cb_err ${method}] ${bare_url(url)} ${what} ${e instanceof Error ? e.name : typeof e} ${SOURCE}`)
+    }
+  }
+  const lost = () => {
+    if (method === 'POST' && !ended) say_post_lost()
+  }
   const on_neterr = (error: HttpError) => {
-    aload(2)
-    logger.warn(`[api_neterr ${method}] ${bare_url(url)} ${error_text(error)} ${SOURCE}`)
-    fail?.(error)
-    ended?.('network')
+    claim?.release()
+    logger.warn(scrub(`[api_neterr ${method}] ${bare_url(url)} ${clip(error_text(error))} ${SOURCE}`))
+    lost()
+    if (fail) guard('fail', () => fail(error))
+    if (ended) guard('ended', () => ended('network'))
   }
   const on_reply = (reply: HttpReply) => {
-    const env = as_envelope(reply.data)
+    const env = as_envelope(reply?.data)
     const ok = !!env && same_code(env.state, 1)
-    const value = request_state(reply, method, url)
+    let value: unknown
+    try {
+      value = request_state(reply, method, url)
+    } catch {
+      value = undefined
+    }
     if (ok) {
-      success(value as T)
+      // on success the caller releases its own count; when its callback throws before that, the
+      // layer does (a count that went down meanwhile was released by the caller)
+      const before = aload_count()
+      try {
+        success(value as T)
+      } catch (e) {
+        if (aload_count() >= before) claim?.release()
+        logger.warn(`[api_cb_err ${method}] ${bare_url(url)} success ${e instanceof Error ? e.name : typeof e} ${SOURCE}`)
+      }
       return
     }
-    aload(2)
-    if (fail && !(env && same_code(env.state, 2))) fail(reply)
+    claim?.release()
     // a reply that is no envelope (an HTML error page) is as good as no reply
-    ended?.(env ? 'refused' : 'network')
+    if (!env) lost()
+    if (fail && !(env && same_code(env.state, 2))) guard('fail', () => fail(reply))
+    if (ended) guard('ended', () => ended(env ? 'refused' : 'network'))
   }
   let pending: Promise<HttpResult>
   try {
@@ -230,8 +314,22 @@ export function post_request<T = unknown>(
 export type RequestFailure = 'refused' | 'network'
 
 /**
+ * GET through the request layer that tells its caller how an unsuccessful request ended, a refusal
+ * with code 2 included (after the layer's message), for callers that must act on every failure.
+ */
+export function get_request_ended<T = unknown>(
+  url: string,
+  params: Params | null | undefined,
+  success: (data: T) => void,
+  ended: (how: RequestFailure) => void,
+): void {
+  send('GET', url, params, success, undefined, undefined, ended)
+}
+
+/**
  * POST through the request layer that also tells its caller how an unsuccessful post ended, after the
- * layer's own message or redirect (for posts whose screen must undo something, such as an order).
+ * layer's own message or redirect (for posts whose screen must undo something, such as an order). A
+ * post that ends without an answer is told by the caller (the layer says it for every plain POST).
  */
 export function post_request_ended<T = unknown>(
   url: string,

@@ -51,6 +51,13 @@ describe('favourite lectures', () => {
     expect(normalize_shoucang_item(row)).toMatchObject(expected)
   })
 
+  it('a row whose members hijack their conversion to text never throws', () => {
+    const bad = { toString: 1, valueOf: 1 }
+    const sc = normalize_shoucang_item({ keid: bad, zsdid: bad, ke_name: bad, laoshi_name: bad })!
+    expect(() => sc_player_url(sc)).not.toThrow()
+    expect(sc.ke_name).toBe('{"toString":1,"valueOf":1}')
+  })
+
   it('gives empty values for no favourite', () => {
     expect([sc_main_title(undefined), sc_player_url(undefined), sc_subtitle_laoshi(undefined)]).toEqual(['', '', ''])
     expect(sc_post_data(undefined)).toEqual({})

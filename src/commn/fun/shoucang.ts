@@ -1,4 +1,5 @@
 import { with_query } from './nav'
+import { to_text } from './text'
 
 /** A favourite lecture, in the one shape the favourites and course screens use. */
 export interface Shoucang {
@@ -22,14 +23,14 @@ function first(row: Row, keys: string[], set: (v: unknown) => boolean = filled):
   for (const k of keys) if (set(row[k])) return row[k]
   return ''
 }
-const text = (v: unknown) => (filled(v) ? String(v) : '')
+const text = (v: unknown) => (filled(v) ? to_text(v) : '')
 
 export function normalize_shoucang_item(row: unknown): Shoucang | undefined {
   if (!row || typeof row !== 'object' || Array.isArray(row)) return undefined
   const r = row as Row
   if (!filled(r.keid)) return undefined
   const z = first(r, ['zsdid', 'zsd_id', 'chapter_id'])
-  const zsdid = z === '' ? '' : typeof z === 'number' ? z : /^-?\d+(\.\d+)?$/.test(String(z).trim()) ? Number(z) : (z as string)
+  const zsdid = z === '' ? '' : typeof z === 'number' ? z : /^-?\d+(\.\d+)?$/.test(to_text(z).trim()) ? Number(z) : (z as string)
   return {
     keid: r.keid,
     zsdid,
@@ -67,9 +68,9 @@ export const sc_subtitle_laoshi = (sc?: Shoucang | null) => (sc?.laoshi_name ? '
 // the ids are encoded like every value of a screen link, so an id cannot add a key to the query
 export function sc_player_url(sc?: Shoucang | null): string {
   if (!sc || !filled(sc.keid)) return ''
-  const keid = String(sc.keid)
+  const keid = to_text(sc.keid)
   return sc_has_zsdid(sc)
-    ? with_query('/pages/ke/wangxiao/player', { keid, zsdid: String(sc.zsdid) })
+    ? with_query('/pages/ke/wangxiao/player', { keid, zsdid: to_text(sc.zsdid) })
     : with_query('/pages/ke/wangxiao/detail', { keid })
 }
 

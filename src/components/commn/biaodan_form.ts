@@ -1,3 +1,5 @@
+import { to_text } from '@/commn/fun/text'
+
 /** One field of a server-defined form; the component writes the answer into `value`. */
 export interface BiaodanField {
   label: string
@@ -22,7 +24,7 @@ export interface Biaodan {
 
 type Rec = Record<string, unknown>
 const is_rec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const text = to_text
 
 // the definition's flag arrives as true, 1 or their texts
 const truthy = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'

@@ -6,6 +6,9 @@ import { make_fake_ui, track_http, type FakeUi } from '@/test/fakes'
 import { set_ui } from '@/platform/ui'
 import { storage } from '@/platform/storage'
 import { use_app_store, type PeizhiNode } from '@/store'
+import { http as mock, HttpResponse } from 'msw'
+import { server } from '@/test/msw'
+import { confic } from '@/confic'
 
 let w: VueWrapper | undefined
 let fui: FakeUi
@@ -170,17 +173,37 @@ describe('the category picker', () => {
     expect(fui.modals).toHaveLength(1)
   })
 
-  it('deleting the chosen category drops it from the list but keeps it chosen and stored', async () => {
+  it('deleting the chosen category drops it from the list, clears the choice and keeps the picker open', async () => {
     const store = await open_picker()
     await tap_added('国考申论')
     store.change_kemu_box(true)
     await tap_added('国考申论', '.pz-del')
 
-    expect(sent('admin/peizhi/del_my_peizhi').map((r) => r.data)).toEqual([expect.objectContaining({ xlids: 7, xlid: 7 })])
+    expect(sent('admin/peizhi/del_my_peizhi').map((r) => r.data)).toEqual([expect.objectContaining({ xlids: 7 })])
     expect(added()).toEqual(offered_and_own.filter((n) => n !== '国考申论'))
-    expect(store.my_peizhi).toMatchObject({ xlid: 7, xl: '国考申论' })
-    expect(storage.get('zorvik_my_peizhi')).toMatchObject({ xlid: 7 })
+    expect(store.my_peizhi).toEqual({})
+    expect(storage.get('zorvik_my_peizhi')).toBeUndefined()
     expect(store.kemu_box).toBe(true)
+    // and it cannot be closed without a new choice
+    await w!.find('.pz-title').trigger('click')
+    expect(fui.modals.at(-1)?.options.content).toBe('请先选择分类哦')
+  })
+
+  it('a failed refresh keeps both lists; a tree never loaded offers a retry', async () => {
+    const store = await open_picker()
+    server.use(mock.get(confic.api_url + 'admin/peizhi/get_app_class', () => HttpResponse.error()))
+    await tap_added('国考申论', '.pz-del')
+    expect(added()).toEqual(offered_and_own)
+    expect(columns()).toEqual([top_level])
+
+    store.set_app_peizhi({ all_peizhi: [], my_peizhi: [] })
+    await settle()
+    expect(columns()).toEqual([])
+    expect(w!.find('.peizhi .loadfail').text()).toContain('题库列表加载失败')
+    server.resetHandlers()
+    await w!.find('.peizhi .loadfail button').trigger('click')
+    await idle()
+    expect(columns()).toEqual([top_level])
   })
 
   it('a tap on a delete badge never chooses the category under it, also when the delete is refused', async () => {
@@ -207,7 +230,7 @@ describe('the category picker', () => {
 
   it('column 0 follows the tree in the store, and bad rows from the server are skipped', async () => {
     const store = await open_picker({ tree: [], my: [] })
-    expect(columns()).toEqual([[]])
+    expect(columns()).toEqual([])
     store.set_app_peizhi({ all_peizhi: [{ xlid: 1, xl: '新分类', arr: 'no list' }, null, 'x'], my_peizhi: [null, { xlid: 2, xl: '我的' }] })
     await settle()
     expect(columns()).toEqual([['新分类']])

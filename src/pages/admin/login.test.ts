@@ -12,7 +12,7 @@ import { set_ui } from '@/platform/ui'
 import { storage } from '@/platform/storage'
 import { confic } from '@/confic'
 import { use_app_store } from '@/store'
-import { aload_reset } from '@/commn/fun'
+import { aload_reset, POST_LOST_MSG, state_go } from '@/commn/fun'
 import { check_user_data } from '@/commn/fun/app_data'
 import { set_switches } from '@dev/handlers'
 import { login_settings } from '@dev/routes/login'
@@ -237,6 +237,30 @@ describe('logging in', () => {
     expect(storage.get('admin')).toBeUndefined()
     expect(top_route()).toBe('pages/admin/login')
     expect([field('输入手机号').element.value, field('输入验证码').element.value]).toEqual([TEL, '000000'])
+  })
+
+  it.each([
+    ['no connection', () => HttpResponse.error()],
+    ['an HTML error page', () => new HttpResponse('<h1>502 Bad Gateway</h1>', { status: 502 })],
+  ])('a login that ends without an answer (%s) says so once, stores nobody and keeps what was typed', async (_l, reply) => {
+    server.use(mock.post(confic.api_url + 'admin/admin/user_reg', reply))
+    await open_login()
+    await field('输入手机号').setValue(TEL)
+    await field('输入验证码').setValue('1234')
+    await tap(screen().find('.login-tj'))
+    expect(modal_texts()).toEqual([POST_LOST_MSG])
+    expect(storage.get('admin')).toBeUndefined()
+    expect([top_route(), fui.loading]).toEqual(['pages/admin/login', false])
+    expect(field('输入验证码').element.value).toBe('1234')
+  })
+
+  it('a second 401 while the login is open brings it to the top instead of a second one', async () => {
+    await open_login()
+    runtime.navigateTo('/pages/commn/help/index')
+    await settle()
+    state_go({ state: 401, msg: '请先登录' })
+    await settle()
+    expect(runtime.getCurrentPages().map((p) => p.route)).toEqual(['pages/index', 'pages/commn/about', 'pages/admin/login'])
   })
 
   it('refills the referral field from storage each time the screen is shown', async () => {

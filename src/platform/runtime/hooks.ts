@@ -68,7 +68,7 @@ export function fire<T extends unknown[]>(list: ((...a: T) => void)[], ...args: 
       fn(...args)
     } catch (e) {
       // one broken handler must not stop the others or the navigation
-      logger.error('[runtime] handler failed', e instanceof Error ? e.message : String(e))
+      logger.error('[runtime] handler failed', e instanceof Error ? e.message : typeof e)
     }
   }
 }

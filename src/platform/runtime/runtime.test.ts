@@ -123,6 +123,27 @@ describe('screen stack', () => {
     expect(w.findAll('[role=tab]').map((t) => t.text())).toEqual(['index', 'mall', 'banji', 'my'])
   })
 
+  it('a redirect to the screen already on top fires no new show', async () => {
+    w = await open_app('/pages/index', table)
+    runtime.navigateTo('/pages/a?x=1')
+    await settle()
+    events.length = 0
+    expect(runtime.navigateTo('/pages/a?x=1')).toBe(true)
+    expect(runtime.redirectTo('/pages/a?x=1')).toBe(true)
+    await settle()
+    expect([routes(), events]).toEqual([['pages/index', 'pages/a'], []])
+    // another query is another screen
+    runtime.navigateTo('/pages/a?x=2')
+    await settle()
+    expect(routes()).toEqual(['pages/index', 'pages/a', 'pages/a'])
+    runtime.switchTab('/pages/index')
+    await settle()
+    events.length = 0
+    expect(runtime.switchTab('/pages/index')).toBe(true)
+    await settle()
+    expect(events).toEqual([])
+  })
+
   it('relaunch closes everything, tabs too, and opens one screen', async () => {
     w = await open_app('/pages/index', table)
     runtime.navigateTo('/pages/a')

@@ -68,6 +68,8 @@ export interface InternalRuntime extends RuntimeApi {
 }
 
 const comp_cache = new Map<string, Component>()
+// a title may come from the server: only a text or a number is shown, never by calling its methods
+const title_text = (t: unknown) => (typeof t === 'string' ? t : typeof t === 'number' && Number.isFinite(t) ? String(t) : '')
 
 export function make_runtime(): InternalRuntime {
   const state: StackState = reactive({ table: null, stack: [], tabs: {}, app_visible: true }) as StackState
@@ -84,6 +86,11 @@ export function make_runtime(): InternalRuntime {
   const is_tab = (p: string) => !!state.table?.tabbar.items.some((t) => t.path === norm(p))
   const top = () => state.stack[state.stack.length - 1] as PageRecord | undefined
   const url_of = (r: PageRecord) => build_url('/' + r.route, r.options)
+  /** the screen on top is this route with this query */
+  const is_top = (path: string, query: Query) => {
+    const t = top()
+    return !!t && t.route === path && build_url('/', t.options) === build_url('/', query)
+  }
 
   function make_record(def: RouteDef, query: Query): PageRecord {
     const cached = comp_cache.get(def.path) ?? null
@@ -185,6 +192,8 @@ export function make_runtime(): InternalRuntime {
     navigateTo(url) {
       const r = resolve(url)
       if (!r || is_tab(r.def.path)) return false
+      // the screen already on top, with the same query, is not opened again (no second show)
+      if (is_top(r.def.path, r.query)) return true
       const rec = make_record(r.def, r.query)
       hide(top())
       state.stack.push(rec)
@@ -196,6 +205,7 @@ export function make_runtime(): InternalRuntime {
     redirectTo(url) {
       const r = resolve(url)
       if (!r || is_tab(r.def.path)) return false
+      if (is_top(r.def.path, r.query)) return true
       const old = top()
       const rec = make_record(r.def, r.query)
       if (old) unload(old)
@@ -209,6 +219,8 @@ export function make_runtime(): InternalRuntime {
     switchTab(url) {
       const r = resolve(url)
       if (!r || !is_tab(r.def.path)) return false
+      // already the only screen: nothing closes, nothing is shown again
+      if (state.stack.length === 1 && top()?.route === r.def.path) return true
       const depth = state.stack.length - 1
       set_root(tab_record(r.def), true)
       const u = '/' + r.def.path
@@ -245,11 +257,11 @@ export function make_runtime(): InternalRuntime {
 
     setNavigationBarTitle(title) {
       const t = top()
-      if (t) t.title = String(title ?? '')
+      if (t) t.title = title_text(title)
       sync_title()
     },
     set_title(rec, title) {
-      rec.title = String(title ?? '')
+      rec.title = title_text(title)
       sync_title()
     },
     stopPullDownRefresh() {
