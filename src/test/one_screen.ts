@@ -5,6 +5,9 @@ import { route_table } from '@/routes'
 import { go } from '@/commn/fun/nav'
 import { open_app, settle } from './app'
 
+/** lazy code can take a while when every test file runs at once */
+export const SLOW = { timeout: 10_000, interval: 10 }
+
 const blank = () => Promise.resolve(defineComponent({ render: () => h('div') }))
 
 /**
@@ -23,9 +26,9 @@ export async function open_one_screen(
   const w = await open_app('/pages/index', table)
   go('/' + route + query, 1)
   const sel = `section.zv-page[data-route="${route}"]`
-  await vi.waitUntil(() => w.find(sel + ' main').exists())
+  await vi.waitUntil(() => w.find(sel + ' main').exists(), SLOW)
   await settle()
   await done()
-  if (ready) await vi.waitUntil(() => w.find(sel + ' ' + ready).exists())
+  if (ready) await vi.waitUntil(() => w.find(sel + ' ' + ready).exists(), SLOW)
   return { w, page: () => w.find(sel) }
 }

@@ -374,16 +374,3 @@ export function upload<T = unknown>(
     () => undefined,
   )
 }
-
-/**
- * GET through the request layer that also tells its caller how an unsuccessful request ended (a
- * refusal included, after its message), for screens that must leave their loading state either way.
- */
-export function get_request_ended<T = unknown>(
-  url: string,
-  params: Params | null | undefined,
-  success: (data: T) => void,
-  ended: (how: RequestFailure) => void,
-): void {
-  send('GET', url, params, success, undefined, undefined, ended)
-}

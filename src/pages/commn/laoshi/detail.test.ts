@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { server } from '@/test/msw'
 import { settle } from '@/test/app'
-import { open_one_screen } from '@/test/one_screen'
+import { open_one_screen, SLOW } from '@/test/one_screen'
 import { make_fake_ui, track_http, type FakeUi } from '@/test/fakes'
 import { confic } from '@/confic'
 import { set_ui } from '@/platform/ui'
@@ -60,10 +60,10 @@ describe('the teacher profile', () => {
     expect(fui.modals.map((m) => m.options.content)).toEqual(['缺少参数'])
     w!.unmount()
     await open('?laoshiid=99')
-    expect(page().text()).toContain('没有找到这位老师')
+    await vi.waitUntil(() => page().text().includes('没有找到这位老师'), SLOW)
     w!.unmount()
     server.use(mock.get(confic.api_url + 'ke/laoshi/laoshi_detail', () => HttpResponse.error()))
     await open('?laoshiid=1')
-    expect(page().find('.loadfail').exists()).toBe(true)
+    await vi.waitUntil(() => page().find('.loadfail').exists(), SLOW)
   })
 })

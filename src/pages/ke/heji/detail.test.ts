@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { server } from '@/test/msw'
 import { settle } from '@/test/app'
-import { open_one_screen } from '@/test/one_screen'
+import { open_one_screen, SLOW } from '@/test/one_screen'
 import { make_fake_ui, track_http, type FakeUi } from '@/test/fakes'
 import { confic } from '@/confic'
 import { set_ui } from '@/platform/ui'
@@ -37,7 +37,7 @@ describe('the bundle', () => {
   it('without hejiid says 缺少参数, keeps its placeholder and offers nothing to buy', async () => {
     await open('')
     expect(fui.modals.map((m) => m.options.content)).toEqual(['缺少参数'])
-    expect(page().find('.load').exists()).toBe(true)
+    await vi.waitUntil(() => page().find('.load').exists(), SLOW)
     expect(page().text()).not.toContain('立即购买')
     expect(net.requests).toEqual([])
   })
@@ -74,11 +74,11 @@ describe('the bundle', () => {
   it('after a failure offers a retry and no buy button', async () => {
     server.use(mock.get(confic.api_url + 'ke/heji/detail', () => HttpResponse.error()))
     await open('?hejiid=201')
-    expect(page().find('.loadfail').exists()).toBe(true)
+    await vi.waitUntil(() => page().find('.loadfail').exists(), SLOW)
     expect(page().find('.hj-buy').exists()).toBe(false)
     server.resetHandlers()
     await page().find('.loadfail button').trigger('click')
     await done()
-    expect(page().find('.hj-buy').exists()).toBe(true)
+    await vi.waitUntil(() => page().find('.hj-buy').exists(), SLOW)
   })
 })

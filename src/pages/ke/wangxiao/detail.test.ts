@@ -4,12 +4,14 @@ import type { VueWrapper } from '@vue/test-utils'
 import { delay, http as mock, HttpResponse } from 'msw'
 import { server } from '@/test/msw'
 import { open_app, settle } from '@/test/app'
+import { SLOW } from '@/test/one_screen'
 import { make_admin, make_fake_ui, track_http, type FakeUi } from '@/test/fakes'
 import { make_fake_video } from '@/test/fake_video'
 import { route_table } from '@/routes'
 import { confic } from '@/confic'
 import { set_ui } from '@/platform/ui'
 import { set_video } from '@/platform/video'
+import { set_share, simulated_share } from '@/platform/share'
 import { storage } from '@/platform/storage'
 import { runtime } from '@/platform/runtime'
 import { aload_reset, go } from '@/commn/fun/nav'
@@ -59,7 +61,7 @@ async function tick(ms: number) {
 async function open(query: string) {
   w = await open_app('/pages/index', table)
   expect(go('/pages/ke/wangxiao/detail' + query, 1)).toBe(true)
-  await vi.waitUntil(() => w!.find('section.zv-page[data-route="pages/ke/wangxiao/detail"] main').exists())
+  await vi.waitUntil(() => w!.find('section.zv-page[data-route="pages/ke/wangxiao/detail"] main').exists(), SLOW)
   await done()
 }
 const page = () => w!.find('section.zv-page[data-route="pages/ke/wangxiao/detail"]')
@@ -93,7 +95,7 @@ describe('opening a course', () => {
   it('without keid says so and loads nothing', async () => {
     await open('')
     expect(fui.modals.map((m) => m.options.content)).toEqual(['缺少课程id'])
-    expect(page().find('.load').exists()).toBe(true)
+    await vi.waitUntil(() => page().find('.load').exists(), SLOW)
     expect(net.requests.filter((r) => r.url.startsWith(confic.api_url + 'ke/'))).toEqual([])
   })
 
@@ -188,7 +190,7 @@ describe('opening a course', () => {
     )
     w = await open_app('/pages/index', table)
     go('/pages/ke/wangxiao/detail?keid=101', 1)
-    await vi.waitUntil(() => w!.find('section.zv-page[data-route="pages/ke/wangxiao/detail"] main').exists())
+    await vi.waitUntil(() => w!.find('section.zv-page[data-route="pages/ke/wangxiao/detail"] main').exists(), SLOW)
     runtime.navigateTo('/pages/commn/pay')
     runtime.navigateBack()
     await vi.advanceTimersByTimeAsync(100)
@@ -386,8 +388,20 @@ describe('buying', () => {
     expect(routes().at(-1)).toBe('pages/admin/login')
   })
 
-  it('share and 客服: the share button toggles the sheet flag, 客服 opens customer service', async () => {
+  it('分享 and the title-bar button open the share sheet with the course; a failed share says so; 客服 opens customer service', async () => {
+    const sim = simulated_share('fail')
+    set_share(sim)
     await open('?keid=101')
+    await tap('分享')
+    await vi.waitUntil(() => page().find('[role=dialog][aria-label="分享"]').exists(), SLOW)
+    await page().findAll('[role=dialog][aria-label="分享"] button').find((b) => b.text().includes('分享给好友'))!.trigger('click')
+    await done()
+    expect(sim.calls[0]).toMatchObject({ title: '2027省考笔试系统班' })
+    expect(fui.toasts.map((t) => t.text)).toContain('分享失败！重新再试吧')
+    expect(page().find('[role=dialog][aria-label="分享"]').exists()).toBe(false)
+    await w!.find('section.zv-page[data-route="pages/ke/wangxiao/detail"] .zv-share').trigger('click')
+    await done()
+    expect(page().find('[role=dialog][aria-label="分享"]').exists()).toBe(true)
     await tap('客服')
     expect(routes().at(-1)).toBe('pages/kefu')
   })

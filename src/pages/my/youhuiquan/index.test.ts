@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { settle } from '@/test/app'
-import { open_one_screen } from '@/test/one_screen'
+import { open_one_screen, SLOW } from '@/test/one_screen'
 import { make_admin, make_fake_ui, track_http, type FakeUi } from '@/test/fakes'
 import { set_ui } from '@/platform/ui'
 import { storage } from '@/platform/storage'
@@ -49,7 +49,7 @@ describe('my coupons', () => {
     await open()
     await page().findAll('.meu2-tab')[1]!.trigger('click')
     expect(cards()).toEqual([])
-    await vi.waitUntil(() => page().find('.nodata').exists())
+    await vi.waitUntil(() => page().find('.nodata').exists(), SLOW)
     await page().findAll('.meu2-tab')[2]!.trigger('click')
     expect(cards().map((c) => c.find('button').text())).toEqual(['已过期'])
     const before = runtime.getCurrentPages().length
