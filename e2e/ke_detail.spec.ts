@@ -58,3 +58,19 @@ test('a learner claims a coupon, tries a lecture, buys the course with the coupo
   expect(url.pathname).toBe('/web/pages/ke/wangxiao/player')
   expect(Object.fromEntries(url.searchParams)).toEqual({ zsdid: '10102', keid: '101', seek: '754' })
 })
+
+test('the bundle, a teacher and the coupons screen are accessible, with hit areas of 44 px', async ({ page }) => {
+  await page.addInitScript((a) => localStorage.setItem('admin', JSON.stringify(a)), admin)
+  const check = async (route: string, text: string, hits = true) => {
+    await page.goto('/web/' + route)
+    await expect(top_screen(page).getByText(text).first()).toBeVisible()
+    // the shared comments block's grey texts are its own matter
+    await expect_accessible(page, { allow_contrast: /liuyan/ })
+    if (hits) await expect_hit_areas(page, `section.zv-page[data-route="${route.split('?')[0]}"]`)
+  }
+  await check('pages/ke/heji/detail?hejiid=201', '课程列表（3）')
+  // its comments block is the shared one, whose write link is drawn small
+  await check('pages/commn/laoshi/detail?laoshiid=1', '老师所有的评价', false)
+  await check('pages/my/youhuiquan/index', '系统班专享券')
+  await check('pages/ke/wangxiao/detail?keid=103', '活动价买')
+})

@@ -13,7 +13,7 @@ import { set_ui } from '@/platform/ui'
 import { set_video } from '@/platform/video'
 import { set_share, simulated_share } from '@/platform/share'
 import { storage } from '@/platform/storage'
-import { runtime } from '@/platform/runtime'
+import { reset_runtime, runtime } from '@/platform/runtime'
 import { aload_reset, go } from '@/commn/fun/nav'
 import { sample_admin } from '@dev/state'
 import { ke_data } from '@dev/ke_state'
@@ -310,6 +310,36 @@ describe('the promotion', () => {
     expect(page().find('.kd-promo').text()).toBe('3人拼9.9元距开始01时01分00秒')
     await page().find('.kd-promo').trigger('click')
     expect(routes().at(-1)).toBe('pages/huodong/pindan/detail?pindanid=802')
+    w!.unmount()
+    reset_runtime()
+    answer_course((d) => ((d.ke as Record<string, unknown>).options = '线上|线下'), '103')
+    await open('?keid=103')
+    await page().find('.kd-promo').trigger('click')
+    expect(routes().at(-1)).toBe('pages/huodong/miaosha/detail?huodongid=801&options=%E7%BA%BF%E4%B8%8A%7C%E7%BA%BF%E4%B8%8B')
+    w!.unmount()
+    reset_runtime()
+    server.resetHandlers()
+    await open('?keid=107')
+    const depth = routes().length
+    await page().find('.kd-promo').trigger('click')
+    expect(routes().length).toBe(depth)
+  })
+
+  it('keeps the promotion through a failed reload, and drops it when a new reply has none', async () => {
+    await open('?keid=103')
+    expect(page().find('.kd-promo').exists()).toBe(true)
+    server.use(mock.get(confic.api_url + 'ke/index/ke_detail', () => HttpResponse.error()))
+    runtime.navigateTo('/pages/commn/pay')
+    runtime.navigateBack()
+    await done()
+    expect(page().find('.kd-promo').exists()).toBe(true)
+    server.resetHandlers()
+    answer_course((d) => ((d.ke as Record<string, unknown>).huodongid = 0), '103')
+    runtime.navigateTo('/pages/commn/pay')
+    runtime.navigateBack()
+    await done()
+    expect(page().find('.kd-promo').exists()).toBe(false)
+    expect(button('立即购买')).toBeTruthy()
   })
 
   it.each([
