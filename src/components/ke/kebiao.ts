@@ -53,7 +53,8 @@ export function filter_chapters(chapters: KeZhangjie[], f: Filters): KeZhangjie[
         (f.subject === ALL || to_text(l.xuexi_lx_msg) === f.subject) &&
         (f.teacher === ALL || to_text(l.laoshi_name) === f.teacher),
     )
-    if (zsd_arr.length) out.push({ ...z, zsd_arr })
+    // a chapter the filter leaves whole stays the same record, so its block is not drawn again
+    if (zsd_arr.length) out.push(zsd_arr.length === z.zsd_arr.length ? z : { ...z, zsd_arr })
   }
   return out
 }
