@@ -8,6 +8,8 @@ export default defineConfig((env) =>
       include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // screens import Vant's components with their styles; let Vite handle the CSS files
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

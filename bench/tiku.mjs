@@ -5,6 +5,8 @@ import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
 const SWIPES = Number(process.env.BENCH_SWIPES) || 499
+const HAND_INS = Number(process.env.BENCH_HAND_INS) || 7
+const BUDGET_RING_MS = 100
 const BUDGET_SWIPE_MS = 16
 const DRAWN_PAGES = 3
 const kb = (n) => (n / 1024).toFixed(1)
@@ -55,6 +57,30 @@ export async function bench_tiku({ fresh_page, app_url, dist, median, throttle }
       )
       if (c.content) console.log(`  its content (banners, menu grid, chapter tree), loaded beside the home request: ${kb(c.content.gz)} KB gzip, ${c.content.file}`)
       console.log(`  the entry tab loads no chart code: ${charts.length ? 'NO: ' + charts.join(' ') : 'yes'} ${verdict(!charts.length)}`)
+    }
+  }
+
+  // (f) the hand-in: from its reply to the result's ring drawn, in fresh pages at 4x CPU
+  {
+    const gaps = []
+    let error = ''
+    for (let i = 0; i < HAND_INS && !error; i++) {
+      const { context, page } = await fresh_page(throttle)
+      await context.addInitScript((a) => localStorage.setItem('admin', JSON.stringify(a)), admin)
+      await page.goto(app_url)
+      await page.waitForFunction(() => !!window.__zv_bench, null, { timeout: 30_000 })
+      const r = await page.evaluate(hand_in_in_page)
+      await context.close()
+      if (r.error) error = r.error
+      else gaps.push(r.gap)
+    }
+    if (error) console.log(`hand-in reply to ring drawn: skipped (${error})`)
+    else {
+      const m = median(gaps)
+      console.log(
+        `hand-in reply to ring drawn, median of ${gaps.length} fresh runs at ${throttle}x CPU: ${ms(m)} ms, ` +
+          `slowest ${ms(Math.max(...gaps))} ms (budget ${BUDGET_RING_MS} ms) ${verdict(m <= BUDGET_RING_MS)}`,
+      )
     }
   }
 
@@ -158,4 +184,43 @@ async function swipe_in_page(n) {
   }
   fast.remove()
   return { gesture, neighbour, count, max_drawn, end_drawn: drawn(), reached }
+}
+
+// Runs in the page: a daily practice of five questions, each answered, then the hand-in. The gap is
+// from the end of the hand-in's reply to the ring's first picture on the result screen. The user
+// spends a few seconds on the questions first, as anyone would.
+async function hand_in_in_page() {
+  const { go } = window.__zv_bench
+  const host = document.querySelector('.zv-host')
+  const sleep = (t) => new Promise((r) => setTimeout(r, t))
+  const until = async (ok, timeout = 20_000) => {
+    const t0 = performance.now()
+    while (!ok()) {
+      if (performance.now() - t0 > timeout) throw new Error('timed out')
+      await sleep(10)
+    }
+  }
+  const screen = () => host.querySelector('section.zv-page[data-route="pages/tiku/dati/index"]')
+  try {
+    go('/pages/tiku/dati/index?xsms=2&ma=5&itemlx=5&itemid=1', 1)
+    await until(() => !!screen()?.querySelector('.page[data-index="0"] .row'))
+    await sleep(2500)
+    const s = screen()
+    const count = Number(/\/\s*(\d+)/.exec(s.querySelector('.page[data-index="0"] .pos').textContent)[1])
+    const tool = (name) => [...s.querySelectorAll('.tool .item')].find((el) => el.textContent.trim() === name)
+    for (let i = 0; i < count; i++) {
+      await until(() => !!s.querySelector(`.page[data-index="${i}"] .row`))
+      s.querySelector(`.page[data-index="${i}"] .row`).click()
+      if (i < count - 1) tool('下一题').click()
+      await sleep(50)
+    }
+    performance.clearMarks('zv-ring-drawn')
+    tool('交卷').click()
+    await until(() => performance.getEntriesByName('zv-ring-drawn').length > 0)
+    const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('tiku/dati/jiaojuan')).at(-1)
+    if (!reply) return { error: 'the hand-in request was not seen' }
+    return { gap: performance.getEntriesByName('zv-ring-drawn')[0].startTime - reply.responseEnd }
+  } catch (e) {
+    return { error: String(e && e.message) }
+  }
 }

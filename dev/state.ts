@@ -15,7 +15,7 @@ export interface Switches {
   app_state: Record<string, unknown>
   /** where the slider picture's hole sits, in picture pixels; 0 = a new random place each time */
   captcha_x: number
-  /** the simulated payment sheet's answer: "success", "cancel" or "fail" */
+  /** the simulated payment sheet's answer: "success", "cancel" or "fail"; "handoff" sends orders to the simulated provider page */
   pay_result: string
   /**
    * Canned replies that replace an endpoint's own, keyed "GET area/controller/action": an envelope

@@ -1,5 +1,8 @@
 import { fileURLToPath } from 'node:url'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname } from 'node:path'
 import { build } from 'vite'
+import vue from '@vitejs/plugin-vue'
 import type { Page } from '@playwright/test'
 import { test, expect } from './app'
 
@@ -133,5 +136,123 @@ test.describe('rich text from the server', () => {
       expect(bare.html).toContain('src="upload/2027/gk.png"')
       expect(bare.html).toContain('href="/news/12.html"')
     }
+  })
+})
+
+// The rich-text component itself, with its style sheet, mounted on a blank page at the phone's width.
+let component = { code: '', css: '' }
+async function build_component() {
+  if (component.code) return
+  const src = fileURLToPath(new URL('../src/components/commn/htmltxt.vue', import.meta.url))
+  // inside the project, so that vue resolves from its node_modules
+  const entry = fileURLToPath(new URL(`../node_modules/.cache/zv-htmltxt-page-${process.pid}.js`, import.meta.url))
+  mkdirSync(dirname(entry), { recursive: true })
+  writeFileSync(
+    entry,
+    `import { createApp, h } from 'vue'
+import htmltxt from ${JSON.stringify(src)}
+let app
+export function show(content, domain) {
+  app?.unmount()
+  app = createApp({ render: () => h(htmltxt, { content, domain }) })
+  app.mount('#out')
+}
+`,
+  )
+  const out = await build({
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [vue()],
+    define: { 'process.env.NODE_ENV': '"production"' },
+    build: { write: false, minify: false, cssCodeSplit: false, lib: { entry, formats: ['iife'], name: 'zv_page' } },
+  })
+  const files = (Array.isArray(out) ? out : [out]) as { output: { type: string; fileName: string; code?: string; source?: string | Uint8Array }[] }[]
+  const list = files[0]!.output
+  component = {
+    code: list.find((o) => o.type === 'chunk')!.code!,
+    css: String(list.find((o) => o.fileName.endsWith('.css'))?.source ?? ''),
+  }
+}
+
+async function component_page(page: Page, html: string) {
+  await build_component()
+  await page.setViewportSize({ width: 375, height: 667 })
+  await page.route('**/*', (r) => r.abort())
+  await page.setContent(
+    '<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><body style="margin:0"><div style="padding:0 15px"><div id="out"></div></div>',
+  )
+  await page.addStyleTag({ content: component.css })
+  await page.addScriptTag({ content: component.code })
+  await page.evaluate((h) => (window as unknown as { zv_page: { show(c: string): void } }).zv_page.show(h), html)
+}
+
+test.describe('the rich-text component at 375 px', () => {
+  test('a material table of six year columns scrolls in its box and keeps each year on one line', async ({ page }) => {
+    const years = ['2019年', '2020年', '2021年', '2022年', '2023年', '2024年']
+    const row = (label: string, cells: string[]) => `<tr><td>${label}</td>${cells.map((c) => `<td>${c}</td>`).join('')}</tr>`
+    const table =
+      '<p>根据下表回答问题。</p><table border="1" width="100%">' +
+      row('指标', years) +
+      row('地区生产总值（亿元）', ['98765.43', '101234.56', '110987.65', '121345.67', '129876.54', '135432.10']) +
+      row('同比增长', ['6.1%', '2.3%', '8.4%', '3.0%', '5.2%', '5.0%']) +
+      '</table><p><img src="https://img.test/chart.png" width="1200" height="600" style="width:1200px;height:600px"></p>'
+    await component_page(page, table)
+    const r = await page.evaluate(() => {
+      const box = document.querySelector<HTMLElement>('.htmltxt')!
+      const t = box.querySelector('table')!
+      const one_line = (el: Element) => {
+        const range = document.createRange()
+        range.selectNodeContents(el)
+        return new Set(Array.from(range.getClientRects()).map((q) => Math.round(q.top))).size === 1
+      }
+      const cells = Array.from(t.querySelectorAll('td'))
+        .filter((td) => /^[\d.%年]+$/.test(td.textContent ?? ''))
+        .map((td) => [td.textContent, one_line(td)] as const)
+      const img = box.querySelector('img')!.getBoundingClientRect()
+      return {
+        cells,
+        box_width: box.getBoundingClientRect().width,
+        table_width: t.getBoundingClientRect().width,
+        scrolls: t.scrollWidth > t.clientWidth,
+        focusable: t.tabIndex === 0 && !!t.getAttribute('aria-label'),
+        page_width: document.documentElement.scrollWidth,
+        img: [img.width, img.height],
+      }
+    })
+    expect(r.cells.length).toBe(18)
+    expect(r.cells.filter(([, ok]) => !ok), 'numbers broken across lines').toEqual([])
+    // the table stays inside its box and scrolls there; the page itself does not widen
+    expect(r.table_width).toBeLessThanOrEqual(r.box_width + 0.5)
+    expect(r.scrolls).toBe(true)
+    expect(r.focusable).toBe(true)
+    expect(r.page_width).toBe(375)
+    // the picture fits the width and keeps its proportions
+    expect(r.img[0]).toBeLessThanOrEqual(r.box_width + 0.5)
+    expect(r.img[1]).toBeCloseTo(r.img[0] / 2, 0)
+  })
+
+  test("an image map's area pointing outside opens beside the app, never in the app's page", async ({ page, context }) => {
+    const map =
+      '<p>看图回答：</p><img src="https://img.test/map.png" usemap="#m" width="300" height="150" alt="地图">' +
+      '<map name="m"><area shape="rect" coords="0,0,300,150" href="https://evil.test/steal" alt="详情">' +
+      '<area shape="rect" coords="0,0,10,10" href="javascript:window.__pwned=1" alt="x"></map>'
+    await component_page(page, map)
+    const areas = await page.locator('.htmltxt area').evaluateAll((els) =>
+      els.map((a) => [a.getAttribute('href'), a.getAttribute('target'), a.getAttribute('rel')]),
+    )
+    expect(areas).toEqual([
+      ['https://evil.test/steal', '_blank', 'noopener noreferrer'],
+      [null, null, null],
+    ])
+    const before = page.url()
+    const popup = context.waitForEvent('page', { timeout: 1000 }).catch(() => null)
+    // the area, not the picture, takes the tap
+    const img = (await page.locator('.htmltxt img').boundingBox())!
+    await page.mouse.click(img.x + 150, img.y + 100)
+    const opened = await popup
+    // whatever opened, it opened beside the app and cannot reach back into it
+    if (opened) expect(await opened.evaluate(() => window.opener)).toBeNull()
+    expect(page.url()).toBe(before)
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
   })
 })

@@ -108,7 +108,8 @@ test('a state-2 refusal and a forced logout at start-up show both messages, one 
   })
   await stored(page, { admin: JSON.stringify(sample_admin), zorvik_my_peizhi: JSON.stringify(CHOSEN) })
   await page.goto('/web/')
-  const dialog = page.getByRole('dialog')
+  // the messages' modal, over the category picker (a dialog too) when that is open
+  const dialog = page.getByRole('dialog', { name: '提示' })
   const texts = ['服务维护中', '您的账号已在其他设备登录，请重新登录']
   const seen: string[] = []
   for (let i = 0; i < 2; i++) {
@@ -223,7 +224,7 @@ test('the built page carries a Content-Security-Policy that stops injected scrip
 test('a tree refused at first start still opens the picker, whose retry loads it', async ({ page }) => {
   await fixture(page, { answers: { 'GET admin/peizhi/get_app_class': { state: 2, msg: '服务维护中', data: '', url: '', url_lx: '' } } })
   await page.goto('/web/')
-  const dialog = page.getByRole('dialog')
+  const dialog = page.getByRole('dialog', { name: '提示' })
   await expect(dialog).toContainText('服务维护中')
   await dialog.getByRole('button', { name: '确定' }).click()
   const picker = top_screen(page).locator('.peizhi')

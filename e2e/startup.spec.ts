@@ -59,7 +59,8 @@ test.describe('start-up', () => {
     await page.request.post('/__fixture/set', { data: { force_logout: true, force_logout_msg: '您的账号已在其他设备登录，请重新登录' } })
     await signed_in(page)
     await page.goto('/web/')
-    const dialog = page.getByRole('dialog')
+    // the category picker is open behind it
+    const dialog = page.getByRole('dialog', { name: '提示' })
     await expect(dialog).toContainText('提示')
     await expect(dialog).toContainText('您的账号已在其他设备登录，请重新登录')
     expect(await page.evaluate(() => localStorage.getItem('admin'))).toBeNull()

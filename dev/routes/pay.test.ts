@@ -86,4 +86,41 @@ describe('checkout fixtures', () => {
     const id = call('POST', 'huodong/biaodan/baoming', { token, biaodanid: 11, content }).data
     expect(call('GET', 'huodong/biaodan/get_detail', { token, biaodanid: 11 }).data).toMatchObject({ if_baoming: 1, biaodan_jiluid: id })
   })
+
+  it('hands orders to the simulated provider page, which pays them; the order state says so to its buyer only', () => {
+    set_switches({ pay_result: 'handoff' })
+    const page_of = (o: Record<string, unknown>) => String(o.mweb_url ?? o.result)
+    const wx = order({ itemlx: '3', itemid: '401' }).data
+    const ali = order({ itemlx: '3', itemid: '401', pay_gongsi: 'alipay' }).data
+    expect(page_of(wx)).toMatch(/\/index\.php\/api\/commn\/apppay\/sim_page\?order_num=ZV\d+$/)
+    expect(page_of(ali)).toBe(page_of(wx).replace(String(wx.order_num), String(ali.order_num)))
+    const state = (num: unknown, t = token) => call('GET', 'commn/apppay/order_state', { token: t, order_num: String(num) })
+    expect(state(wx.order_num).data).toEqual({ order_num: wx.order_num, pay_state: 2 })
+
+    const html = (r: { body: unknown }) => String(r.body)
+    const page = handle({ method: 'GET', path: 'commn/apppay/sim_page', query: { order_num: String(wx.order_num) }, body: {} })
+    expect(html(page)).toContain('应付 ￥19.90')
+    const web_pay = (outcome: string) =>
+      html(handle({ method: 'POST', path: 'commn/apppay/sim_web_pay', query: { order_num: String(wx.order_num) }, body: { outcome } }))
+    expect(web_pay('cancel')).toContain('已取消支付')
+    expect(state(wx.order_num).data).toMatchObject({ pay_state: 2 })
+    expect(web_pay('success')).toContain('支付成功，请返回应用')
+    expect(state(wx.order_num).data).toMatchObject({ pay_state: 1 })
+    expect(state(ali.order_num).data).toMatchObject({ pay_state: 2 })
+
+    expect(state('nope')).toMatchObject({ state: 2, msg: '订单不存在' })
+    expect(state(wx.order_num, '').state).toBe(401)
+  })
+
+  it('a coupon goes out with the conditions its record carries', () => {
+    const list = call('GET', 'commn/youhui/my_youhui', { token, mokuaiid: '1,3', itemid: '101', price: '199' }).data as unknown as unknown[]
+    expect(list[0]).toEqual({
+      youhuiquanid: 61,
+      youhui_total: 20,
+      youhuiquan_name: '课程通用券',
+      min_paytotal: 100,
+      youhui_starttime: '2026-12-01',
+      youhui_endtime: '2027-06-30',
+    })
+  })
 })

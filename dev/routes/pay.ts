@@ -1,5 +1,5 @@
 import { param, type RouteContext, type RouteMap } from '../registry'
-import { need_login, ok, refuse } from '../reply'
+import { html_error, need_login, ok, refuse, text } from '../reply'
 import { ke_claimed_coupons, ke_pay_item } from '../ke_state'
 import { fen_of, shop_coupons, shop_items, shop_youhuima, type ShopCoupon, type ShopItem, type ShopOrder } from './pay_state'
 
@@ -31,11 +31,23 @@ function default_address(ctx: RouteContext, userid: number) {
   return list.find((a) => a.is_default === 1) ?? list[0]
 }
 
-/** The payment order as a provider expects it: WeChat Pay a record, Alipay an order text. */
-function payment_order(o: ShopOrder) {
+/** The simulated provider's web page of an order, on the host the request came to. */
+const sim_page_url = (ctx: RouteContext, o: ShopOrder) =>
+  `${ctx.req.origin ?? 'http://localhost'}/index.php/api/commn/apppay/sim_page?order_num=${o.order_num}`
+
+/**
+ * The payment order as a provider expects it: WeChat Pay a record, Alipay an order text. With the
+ * switch `pay_result` "handoff" it carries the provider's web flow instead, as a phone browser gets it.
+ */
+function payment_order(ctx: RouteContext, o: ShopOrder) {
   const stamp = String(1767225600 + o.total_fen)
+  const web = ctx.state.switches.pay_result === 'handoff'
   if (o.pay_gongsi === 'alipay')
-    return { pay_state: 2, order_num: o.order_num, result: `order_num=${o.order_num}&total_fen=${o.total_fen}&sign=fixture` }
+    return {
+      pay_state: 2,
+      order_num: o.order_num,
+      result: web ? sim_page_url(ctx, o) : `order_num=${o.order_num}&total_fen=${o.total_fen}&sign=fixture`,
+    }
   return {
     pay_state: 2,
     order_num: o.order_num,
@@ -44,7 +56,21 @@ function payment_order(o: ShopOrder) {
     timestamp: stamp,
     package: 'Sign=WXPay',
     sign: 'fixture',
+    ...(web ? { mweb_url: sim_page_url(ctx, o) } : {}),
   }
+}
+
+const esc = (v: string) => v.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+const yuan = (fen: number) => (fen / 100).toFixed(2)
+
+/** The simulated provider's page: what a buyer sees in the provider's web flow, and its answer. */
+function sim_html(title: string, body: string) {
+  return text(
+    200,
+    `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+      `<title>${esc(title)}</title></head><body><main><h1>${esc(title)}</h1>${body}</main></body></html>`,
+    'text/html; charset=utf-8',
+  )
 }
 
 function order_num_of(provider: string, order_info: string): string {
@@ -73,7 +99,16 @@ export const pay_routes: RouteMap = {
   'GET commn/youhui/my_youhui': (ctx) => {
     if (!ctx.user) return need_login()
     const list = fitting_coupons(ctx, ctx.user.userid, param(ctx, 'mokuaiid'), param(ctx, 'itemid'), param(ctx, 'price'))
-    return ok(list.map((c) => ({ youhuiquanid: c.youhuiquanid, youhui_total: c.youhui_total })))
+    return ok(
+      list.map((c) => ({
+        youhuiquanid: c.youhuiquanid,
+        youhui_total: c.youhui_total,
+        youhuiquan_name: c.youhuiquan_name,
+        min_paytotal: c.man_price,
+        youhui_starttime: c.youhui_starttime,
+        youhui_endtime: c.youhui_endtime,
+      })),
+    )
   },
 
   'GET commn/youhui/check_youhuima': (ctx) => {
@@ -131,7 +166,7 @@ export const pay_routes: RouteMap = {
       spend_coupon(ctx, o)
       return ok({ pay_state: 1, order_num: o.order_num })
     }
-    return ok(payment_order(o))
+    return ok(payment_order(ctx, o))
   },
 
   // The simulated payment sheet of the fixture build: it answers the switch `pay_result`.
@@ -145,5 +180,37 @@ export const pay_routes: RouteMap = {
       spend_coupon(ctx, o)
     }
     return ok({ outcome })
+  },
+
+  // Whether an order has been paid: the checkout asks when the buyer comes back from the provider's page.
+  'GET commn/apppay/order_state': (ctx) => {
+    if (!ctx.user) return need_login()
+    const o = ctx.state.pay.orders.get(param(ctx, 'order_num'))
+    if (!o || o.userid !== ctx.user.userid) return refuse('订单不存在')
+    return ok({ order_num: o.order_num, pay_state: o.paid ? 1 : 2 })
+  },
+
+  // The simulated provider's web page, opened in its own window ("handoff"), and the buyer's answer there.
+  'GET commn/apppay/sim_page': (ctx) => {
+    const o = ctx.state.pay.orders.get(param(ctx, 'order_num'))
+    if (!o) return html_error(404, '404 Not Found', '订单不存在')
+    if (o.paid) return sim_html('模拟支付', '<p>该订单已支付</p>')
+    const action = 'sim_web_pay?order_num=' + encodeURIComponent(o.order_num)
+    return sim_html(
+      '模拟支付',
+      `<p>${esc(o.item.item_name)}</p><p>应付 ￥${yuan(o.total_fen)}</p>` +
+        `<form method="post" action="${esc(action)}"><button name="outcome" value="success">确认支付</button>` +
+        `<button name="outcome" value="cancel">取消支付</button></form>`,
+    )
+  },
+  'POST commn/apppay/sim_web_pay': (ctx) => {
+    const o = ctx.state.pay.orders.get(param(ctx, 'order_num'))
+    if (!o) return html_error(404, '404 Not Found', '订单不存在')
+    if (param(ctx, 'outcome') !== 'success') return sim_html('模拟支付', '<p>已取消支付，请返回应用</p>')
+    if (!o.paid) {
+      o.paid = true
+      spend_coupon(ctx, o)
+    }
+    return sim_html('模拟支付', '<p>支付成功，请返回应用</p>')
   },
 }

@@ -26,6 +26,9 @@ export interface ShopAddress {
 
 export interface ShopCoupon {
   youhuiquanid: number
+  youhuiquan_name: string
+  youhui_starttime: string
+  youhui_endtime: string
   /** the coupon module it belongs to ("1" course, "3", 4, 5, 7) */
   mokuaiid: string
   /** "" = any item of the module */

@@ -79,6 +79,33 @@ describe('chapter runs', () => {
     expect(call('GET', 'tiku/zhangjie/get_jilu', { page: 1 }).data.arr[1]).toMatchObject({ jiluid, zql: 60 })
   })
 
+  it('holds the answers of an exam-mode run until the hand-in; recite mode and a switch to it get them', () => {
+    const start = (xsms?: number) => {
+      const jiluid = call('GET', 'tiku/zhangjie/zhu_timu', { itemid: 1061, itemlx: '1', item_name: '材料分析', timu_num: 10 }).data
+      return { jiluid, run: call('GET', 'tiku/dati/get_timu', { ma: '1', itemid: jiluid, ...(xsms ? { xsms } : {}) }).data }
+    }
+    const exam = start(1)
+    // the run size asked for, given back to "继续答题" although the section has only three questions
+    expect(exam.run).toMatchObject({ xsms: 1, get_timu_num: 10 })
+    expect(exam.run.timu_arr.map((t: Record<string, unknown>) => [t.daan, t.jiexi, t.if_guanjianci])).toEqual([
+      ['', '', 1],
+      ['', '', 1],
+      ['', '', 2],
+    ])
+    expect(start(2).run.timu_arr[0]).toMatchObject({ daan: '网点，满意度', if_guanjianci: 1, zishu: 100 })
+
+    const got = call('GET', 'tiku/dati/get_daan', { jiluid: exam.jiluid }).data.timu_arr
+    expect(got[0]).toMatchObject({ timuid: 1056, daan: '网点，满意度' })
+    // the attempt runs in recite mode from then on
+    expect(call('GET', 'tiku/dati/get_timu', { ma: '1', itemid: exam.jiluid }).data.timu_arr[0].daan).toBe('网点，满意度')
+    expect(call('GET', 'tiku/dati/get_daan', { jiluid: 1 }).state).toBe(2)
+
+    const held = start(1)
+    const res = call('POST', 'tiku/dati/jiaojuan', { jiluid: held.jiluid, daan_arr: [{ timuid: 1056, xuanzhe: '网点', my_fenshu: '' }] }).data
+    const review = call('GET', 'tiku/dati/get_timu', { mokuaiid: 1, itemid: res.itemid, open_ms: 501 }).data.timu_arr
+    expect(review[0]).toMatchObject({ daan: '网点，满意度', xuanzhe: '网点', my_fenshu: 5, if_ok: 2 })
+  })
+
   it('resets a finished section: its records go and its progress is 0', () => {
     call('GET', 'tiku/zhangjie/del_timu_jilu', { itemid: 1011, itemlx: '1' })
     const tree = call('GET', 'tiku/zhangjie/get_data', { xlid: 6 }).data

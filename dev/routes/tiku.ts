@@ -132,6 +132,8 @@ export interface Jilu {
   time: number
   wc_time_msg: string
   timuids: number[]
+  /** the run size asked for when the attempt was assembled (0: its length) */
+  timu_num: number
   daan: Map<number, Daan>
 }
 interface TikuState {
@@ -156,6 +158,7 @@ export function tiku_state(state: FixtureState): TikuState {
         mokuaiid: 1,
         itemid: String(j.itemid),
         open_ms: 0,
+        timu_num: 0,
         wc_time_msg: duration_text(j.time),
         daan: new Map(Object.entries(j.daan).map(([k, v]) => [Number(k), { xuanzhe: v, my_fenshu: '' as const }])),
       })
@@ -197,6 +200,7 @@ function new_jilu(s: TikuState, userid: number, o: Partial<Jilu> & { timuids: nu
     tj_time: '',
     time: 0,
     wc_time_msg: '',
+    timu_num: 0,
     daan: new Map(),
     ...o,
   }
@@ -210,13 +214,23 @@ function zhu_run(s: TikuState, userid: number, itemid: number, itemlx: string, i
   if (!all.length) return undefined
   const done = done_ids(s, userid)
   const order = [...all.filter((id) => !done.has(id)), ...all.filter((id) => done.has(id))]
-  return new_jilu(s, userid, { ma: itemlx, mokuaiid: 1, itemid: String(itemid), itemlx, item_name, xsms, timuids: order.slice(0, size) })
+  return new_jilu(s, userid, { ma: itemlx, mokuaiid: 1, itemid: String(itemid), itemlx, item_name, xsms, timu_num: size, timuids: order.slice(0, size) })
 }
 
-function timu_out(t: BankTimu, d: Daan | undefined, with_answer: boolean) {
+/**
+ * A question as the app gets it. `hold` keeps the answer and the explanation on the server: an
+ * exam-mode attempt gets them only once it is handed in (or switched to recite mode).
+ */
+function timu_out(t: BankTimu, d: Daan | undefined, with_answer: boolean, hold = false) {
   const c = chapter_of.get(t.cid3)
   const { cailiao_key, cid3: _cid3, scvideo_url: _url, ...rest } = t
   const out: Record<string, unknown> = { ...rest, classname2: c?.classname2 ?? '', cailiao: cailiao_key ? bank.cailiao[cailiao_key] : '' }
+  // without its keywords the app still has to tell a keyword question from a self-scored one
+  if (t.dtms === 4) out.if_guanjianci = t.daan ? 1 : 2
+  if (hold) {
+    out.daan = ''
+    out.jiexi = ''
+  }
   if (d) {
     out.xuanzhe = d.xuanzhe
     out.my_fenshu = d.my_fenshu
@@ -294,12 +308,14 @@ function tree_out(ctx: RouteContext) {
 }
 
 function dati_out(j: Jilu, show: (id: number, d: Daan | undefined) => boolean = () => true, with_answer = false) {
+  const hold = !with_answer && !j.tj_time && j.xsms !== 2
   const timu_arr = j.timuids
     .filter((id) => show(id, j.daan.get(id)))
     .map((id) => bank_timu(id))
     .filter((t): t is BankTimu => !!t)
-    .map((t) => timu_out(t, j.daan.get(t.timuid), with_answer))
-  return ok({ jiluid: j.jiluid, mokuaiid: j.mokuaiid, itemid: j.jiluid, xsms: j.xsms, open_ms: j.open_ms || '', if_fenlei: '', timu_arr })
+    .map((t) => timu_out(t, j.daan.get(t.timuid), with_answer, hold))
+  const get_timu_num = j.mokuaiid === 1 ? j.timu_num || j.timuids.length : ''
+  return ok({ jiluid: j.jiluid, mokuaiid: j.mokuaiid, itemid: j.jiluid, xsms: j.xsms, open_ms: j.open_ms || '', if_fenlei: '', get_timu_num, timu_arr })
 }
 
 const MOKUAI: Record<string, number> = { '2': 2, '-1.2': 3, '4': 4, '5': 5, '6': 6, '-2.2': 7, '8': 8, '9': 9 }
@@ -315,8 +331,10 @@ const scoped = (ctx: RouteContext, ids: Iterable<number>) => {
 /** Opens a new attempt of any other source, by the rules of that source. */
 function source_run(ctx: RouteContext, s: TikuState, userid: number, ma: string): Jilu | string {
   const itemid = param(ctx, 'itemid')
+  // the opener's mode holds; without one each source keeps its own (exam mode unless it says)
+  const asked = param(ctx, 'xsms') === '2' ? { xsms: 2 } : param(ctx, 'xsms') === '1' ? { xsms: 1 } : {}
   const make = (timuids: number[], extra: Partial<Jilu> = {}) =>
-    new_jilu(s, userid, { ma, mokuaiid: MOKUAI[ma]!, itemid, timuids, ...extra })
+    new_jilu(s, userid, { ma, mokuaiid: MOKUAI[ma]!, itemid, timuids, ...extra, ...asked })
   if (ma === '2' || ma === '8') {
     const p = bank.taojuan.find((x) => String(x.taojuanid) === itemid)
     if (!p) return '该试卷不存在或已下架'
@@ -422,6 +440,15 @@ export const tiku_routes: RouteMap = {
     }
     const j = source_run(ctx, s, userid, ma)
     return typeof j === 'string' ? refuse(j) : dati_out(j)
+  }),
+
+  'GET tiku/dati/get_daan': signed_in((ctx, s, userid) => {
+    const j = own_jilu(ctx, s, userid, 'jiluid')
+    if (!j) return refuse('该记录不存在')
+    // from now on the attempt runs in recite mode: its answers are no longer held back
+    j.xsms = 2
+    const timu_arr = j.timuids.map((id) => bank_timu(id)).filter((t): t is BankTimu => !!t).map((t) => ({ timuid: t.timuid, daan: t.daan, jiexi: t.jiexi }))
+    return ok({ timu_arr })
   }),
 
   'POST tiku/dati/save_daan': signed_in((ctx, s, userid) => {

@@ -4,6 +4,19 @@ import { storage } from './storage'
 export type PlatformName = 'android' | 'ios'
 export type Permission = 'camera' | 'push' | 'record' | 'album'
 
+/**
+ * A browser window opened blank in a tap, to be sent to an address that an awaited request brings
+ * (a phone browser blocks a window opened later). `blocked`: the browser refused it, so the address
+ * must be offered as a link the user taps.
+ */
+export interface ReservedWindow {
+  readonly blocked: boolean
+  /** sends the window to an http(s) address, cut off from the app; false when it is gone or refused */
+  open(url: string): boolean
+  /** closes it unless it was sent somewhere; harmless when called again */
+  close(): void
+}
+
 /** What the app asks of the phone itself. */
 export interface DeviceApi {
   platform(): PlatformName
@@ -18,6 +31,8 @@ export interface DeviceApi {
   makePhoneCall(phone: string): void
   /** opens an http(s) address outside the app; anything else is refused */
   openURL(url: string): boolean
+  /** call in the tap itself, before anything is awaited; `waiting_text` is shown while it is blank */
+  reserveWindow(waiting_text?: string): ReservedWindow
   openMap(o: { latitude: number; longitude: number; name?: string; address?: string }): void
 }
 
@@ -110,6 +125,48 @@ function browser_device(): DeviceApi {
       if (!is_http_url(url)) return false
       window.open(url, '_blank', 'noopener')
       return true
+    },
+    reserveWindow(waiting_text) {
+      let w: Window | null = null
+      try {
+        w = window.open('', '_blank')
+      } catch {
+        w = null
+      }
+      if (w && waiting_text) {
+        try {
+          w.document.title = waiting_text
+          w.document.body.textContent = waiting_text
+        } catch {
+          // a window that cannot be written to still works
+        }
+      }
+      let sent = false
+      return {
+        blocked: !w,
+        open(url) {
+          if (!w || w.closed || sent || !is_http_url(url)) return false
+          try {
+            // the page opened must not reach back into the app
+            w.opener = null
+            w.location.replace(url)
+            sent = true
+            return true
+          } catch {
+            return false
+          }
+        },
+        close() {
+          if (w && !sent) {
+            try {
+              w.close()
+            } catch {
+              // already gone
+            }
+          }
+          w = null
+        },
+      }
     },
     openMap(o) {
       // the geo: scheme hands the place to whatever map app the phone has

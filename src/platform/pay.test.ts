@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { make_fake_device } from '@/test/fakes'
-import { set_device } from './device'
-import { pay, reset_pay, set_pay, simulated_pay, type PayRequest } from './pay'
+import { make_fake_window } from '@/test/fakes'
+import { pay, pay_hosts, reset_pay, set_pay, simulated_pay, web_flow_url, type PayRequest } from './pay'
 import { fixture_pay } from './pay-fixture'
 import { fixture_state, sample_admin, set_switches } from '@dev/state'
 import { handle } from '@dev/handlers'
@@ -12,24 +11,37 @@ const wechat = (rec: Record<string, unknown>): PayRequest => ({ provider: 'wecha
 
 describe('the browser provider', () => {
   it.each([
-    ['a WeChat order with a web flow', wechat({ prepayid: 'p1', mweb_url: 'https://pay.example/h5?p=1' }), 'https://pay.example/h5?p=1'],
-    ['an Alipay order that is a web address', { provider: 'alipay', order_info: 'https://pay.example/ali?o=1' }, 'https://pay.example/ali?o=1'],
+    ['a WeChat order with a web flow', wechat({ prepayid: 'p1', mweb_url: 'https://pay.test/h5?p=1' }), 'https://pay.test/h5?p=1'],
+    ['a web flow on a host under a listed one', wechat({ mweb_url: 'https://m.pay.test/h5' }), 'https://m.pay.test/h5'],
+    ['an Alipay order that is a web address', { provider: 'alipay', order_info: 'https://pay.test/ali?o=1' }, 'https://pay.test/ali?o=1'],
     ['a WeChat order without a web flow', wechat({ prepayid: 'p1' }), undefined],
+    ['a web flow on a host the setting does not list', wechat({ mweb_url: 'https://evil.example/h5' }), undefined],
+    ['a host that only ends like a listed one', wechat({ mweb_url: 'https://notpay.test/h5' }), undefined],
     ['a WeChat web flow that is not http(s)', wechat({ mweb_url: 'javascript:alert(1)' }), undefined],
     ['an Alipay order text for the app', { provider: 'alipay', order_info: 'order_num=1&sign=x' }, undefined],
     ['an order that is not JSON', { provider: 'wechat', order_info: '{oops' }, undefined],
   ] as [string, PayRequest, string | undefined][])('%s', async (_name, req, url) => {
-    const opened: string[] = []
-    set_device(make_fake_device({ openURL: (u) => (opened.push(u), true) }))
-    const outcome = await pay.request_payment(req)
+    const win = make_fake_window()
+    const outcome = await pay.request_payment({ ...req, window: win })
     // handing over is never a success: the provider's page decides
     expect(outcome).toBe(url ? 'handed_off' : 'unavailable')
-    expect(opened).toEqual(url ? [url] : [])
+    expect(win.url).toBe(url ?? '')
+    // a window not needed is closed again
+    expect(win.closed).toBe(!url)
   })
 
-  it('reports unavailable when the address cannot be opened', async () => {
-    set_device(make_fake_device({ openURL: () => false }))
-    expect(await pay.request_payment(wechat({ mweb_url: 'https://pay.example/h5' }))).toBe('unavailable')
+  it('reports a blocked window, so the page can be offered as a link', async () => {
+    const req = wechat({ mweb_url: 'https://pay.test/h5' })
+    expect(await pay.request_payment({ ...req, window: make_fake_window(true) })).toBe('blocked')
+    expect(await pay.request_payment(req)).toBe('blocked')
+    expect(web_flow_url(req)).toBe('https://pay.test/h5')
+  })
+
+  it.each([
+    ['wx.tenpay.com, .alipay.com ', ['wx.tenpay.com', 'alipay.com']],
+    ['', []],
+  ])('reads the hosts setting %j', (setting, hosts) => {
+    expect(pay_hosts(setting)).toEqual(hosts)
   })
 })
 

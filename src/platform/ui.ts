@@ -48,19 +48,21 @@ function vant_ui(): UiApi {
   const toast = () => import('./vant-toast')
   const dialog = () => import('./vant-dialog')
   let loading_up = false
+  // offline the code may not load: the page goes on without the notice rather than with an error
+  const none = () => undefined
   const modal = modal_queue((o) => dialog().then((m) => m.show_modal(o)))
   return {
     toast(text, o) {
-      void toast().then((m) => m.show_toast(text, o?.duration ?? 2000, o?.icon ?? 'none'))
+      void toast().then((m) => m.show_toast(text, o?.duration ?? 2000, o?.icon ?? 'none'), none)
     },
     modal,
     showLoading(title) {
       loading_up = true
-      void toast().then((m) => loading_up && m.show_loading(title))
+      void toast().then((m) => loading_up && m.show_loading(title), none)
     },
     hideLoading() {
       loading_up = false
-      void toast().then((m) => m.hide_loading())
+      void toast().then((m) => m.hide_loading(), none)
     },
     actionSheet(items) {
       return dialog().then((m) => m.show_action_sheet(items))

@@ -15,6 +15,9 @@ export function show_modal(o: ModalOptions): Promise<ModalResult> {
     cancelButtonText: o.cancelText ?? '取消',
     confirmButtonColor: '#00c97c',
     allowHtml: false,
+    // the dialog is named by its title (or its text): Vant points aria-labelledby at the title's text,
+    // which names no element
+    ...({ 'aria-labelledby': undefined, 'aria-label': o.title || o.content } as object),
   }).then(
     () => ({ confirm: true, cancel: false }),
     () => ({ confirm: false, cancel: true }),
@@ -34,6 +37,7 @@ export function show_action_sheet(items: string[]): Promise<number> {
           actions: items.map((name) => ({ name })),
           cancelText: '取消',
           closeOnClickAction: true,
+          'aria-label': '请选择',
           'onUpdate:show': (v: boolean) => (show.value = v),
           onSelect: (_a: unknown, i: number) => (picked = i),
           onClosed: () => {
@@ -48,5 +52,5 @@ export function show_action_sheet(items: string[]): Promise<number> {
 }
 
 export function preview_images(urls: string[], current: number) {
-  showImagePreview({ images: urls, startPosition: current })
+  showImagePreview({ images: urls, startPosition: current, ...({ 'aria-label': '图片预览' } as object) })
 }

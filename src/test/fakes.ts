@@ -2,7 +2,7 @@ import type { RuntimeApi } from '@/platform/runtime/api'
 import type { PageInfo } from '@/platform/runtime/types'
 import { parse_url } from '@/platform/runtime/url'
 import type { ModalOptions, ModalResult, UiApi } from '@/platform/ui'
-import type { DeviceApi } from '@/platform/device'
+import type { DeviceApi, ReservedWindow } from '@/platform/device'
 import { http, set_http, type HttpReply, type RequestOptions, type UploadOptions } from '@/platform/http'
 import type { ApiEnvelope } from '@/commn/fun/request'
 
@@ -136,10 +136,35 @@ export function make_fake_ui(): FakeUi {
 }
 
 /** A phone with the given answers; clipboard writes are kept in `clipboard`. */
-export function make_fake_device(over: Partial<DeviceApi> = {}): DeviceApi & { clipboard: string[] } {
+/** A reserved window that records where it was sent; `blocked` plays a browser that refused it. */
+export interface FakeWindow extends ReservedWindow {
+  url: string
+  closed: boolean
+}
+export function make_fake_window(blocked = false): FakeWindow {
+  const w: FakeWindow = {
+    blocked,
+    url: '',
+    closed: false,
+    open: (url) => (blocked || w.closed || w.url !== '' || !/^https?:/i.test(url) ? false : ((w.url = url), true)),
+    close: () => void (w.url === '' && (w.closed = true)),
+  }
+  return w
+}
+
+export function make_fake_device(
+  over: Partial<DeviceApi> = {},
+): DeviceApi & { clipboard: string[]; windows: FakeWindow[] } {
   const clipboard: string[] = []
+  const windows: FakeWindow[] = []
   return {
     clipboard,
+    windows,
+    reserveWindow: () => {
+      const w = make_fake_window()
+      windows.push(w)
+      return w
+    },
     platform: () => 'android',
     windowSize: () => ({ width: 375, height: 667 }),
     statusBarHeight: () => 0,

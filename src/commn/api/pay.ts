@@ -1,9 +1,10 @@
 import { confic } from '@/confic'
-import { get_request, post_request_ended, same_code, type RequestFailure } from '@/commn/fun/request'
+import { get_request, get_request_ended, post_request_ended, same_code, type RequestFailure } from '@/commn/fun/request'
+import { to_text } from '@/commn/fun/text'
+import { filled, is_rec, rows_of, text } from './read'
 
-type Rec = Record<string, unknown>
-export const is_rec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-const blank = (v: unknown) => v === undefined || v === null || v === ''
+export { is_rec }
+const blank = (v: unknown) => !filled(v)
 
 /** The buyer's default address. */
 export interface Address {
@@ -17,6 +18,25 @@ export interface Address {
 export interface Youhui {
   youhuiquanid: string | number
   youhui_total: string | number
+  /** the conditions the record carries, as text ("" when it has none) */
+  youhuiquan_name: string
+  min_paytotal: string
+  youhui_starttime: string
+  youhui_endtime: string
+}
+
+/** A coupon row of the server as the checkout shows it; a row without an id is none. */
+export function youhui_of(r: Record<string, unknown>): Youhui | undefined {
+  if (blank(r.youhuiquanid) || typeof r.youhuiquanid === 'object') return undefined
+  const amount = typeof r.youhui_total === 'number' || typeof r.youhui_total === 'string' ? r.youhui_total : 0
+  return {
+    youhuiquanid: r.youhuiquanid as string | number,
+    youhui_total: amount,
+    youhuiquan_name: text(r.youhuiquan_name),
+    min_paytotal: text(r.min_paytotal),
+    youhui_starttime: text(r.youhui_starttime),
+    youhui_endtime: text(r.youhui_endtime),
+  }
 }
 
 export interface YouhuimaCheck {
@@ -56,9 +76,11 @@ const api = (path: string) => confic.api_url + path
 
 /** The default address, or nothing when the buyer has none. GETs without the loading mask. */
 export function get_my_address(cb: (a: Address | undefined) => void): void {
-  get_request(api('commn/address/my_address'), {}, (d) =>
-    cb(is_rec(d) && !blank(d.addressid) ? (d as unknown as Address) : undefined),
-  )
+  get_request(api('commn/address/my_address'), {}, (d) => {
+    const id = is_rec(d) ? text(d.addressid) : ''
+    if (!is_rec(d) || id === '') return cb(undefined)
+    cb({ addressid: id, my_name: text(d.my_name), my_tel: text(d.my_tel), my_address: text(d.my_address) })
+  })
 }
 
 /** The coupons that fit; `fail` runs when the list could not be had. */
@@ -70,8 +92,8 @@ export function get_my_youhui(
   get_request(
     api('commn/youhui/my_youhui'),
     { ...p },
-    (d) => cb(Array.isArray(d) ? (d.filter((r) => is_rec(r) && !blank(r.youhuiquanid)) as Youhui[]) : []),
-    () => fail(),
+    (d) => cb(Array.isArray(d) ? rows_of(d).map(youhui_of).filter((c): c is Youhui => !!c) : []),
+    fail,
   )
 }
 
@@ -79,7 +101,8 @@ export function get_my_youhui(
 export function check_youhuima(youhuima: string, cb: (r: YouhuimaCheck) => void): void {
   get_request(api('commn/youhui/check_youhuima'), { youhuima }, (d) => {
     const r = is_rec(d) ? d : {}
-    cb({ ok: same_code(r.state, 1), msg: blank(r.msg) ? '' : String(r.msg), youhui_total: r.youhui_total })
+    // the message may be of any shape: read as text, never converted by its own methods
+    cb({ ok: same_code(r.state, 1), msg: to_text(r.msg), youhui_total: r.youhui_total })
   })
 }
 
@@ -95,4 +118,26 @@ export function post_order(
   cb: { ok(reply: OrderReply): void; failed(how: OrderFailure): void },
 ): void {
   post_request_ended(api('commn/apppay/app_pay'), { ...body }, (d) => cb.ok(is_rec(d) ? (d as OrderReply) : {}), cb.failed)
+}
+
+/** Whether an order is paid: 1 paid, 2 not yet; asked when the buyer comes back from the provider's page. */
+export interface OrderState {
+  paid: boolean
+}
+
+/**
+ * Asks the server whether an order has been paid (GET `commn/apppay/order_state` {order_num}, answering
+ * `{order_num, pay_state}`). `fail` runs when no answer came or the server refused (after its message).
+ */
+export function get_order_state(
+  order_num: string,
+  cb: (s: OrderState) => void,
+  fail: (how: RequestFailure) => void,
+): void {
+  get_request_ended(
+    api('commn/apppay/order_state'),
+    { order_num },
+    (d) => cb({ paid: same_code(is_rec(d) ? d.pay_state : undefined, 1) }),
+    fail,
+  )
 }

@@ -6,7 +6,10 @@
  * Reads are GET, writes are POST (a POST has no failure callback: the request layer reports it).
  */
 import { confic } from '@/confic'
-import { get_request, post_request, type FailCallback } from '@/commn/fun/request'
+import { get_request, get_request_ended, post_request, post_request_ended, type FailCallback, type RequestFailure } from '@/commn/fun/request'
+
+/** How a request that did not succeed ended (after the request layer's own message). */
+export type Ended = (how: RequestFailure) => void
 
 export type Num = number | string
 
@@ -129,6 +132,10 @@ export interface Timu {
   total_num: Num
   jiexi: string
   scvideoid: Num
+  /** 1: a subjective question judged by its keywords, whose `daan` stays on the server until the hand-in */
+  if_guanjianci?: Num
+  /** the most characters a subjective answer may hold; empty or 0: no limit */
+  zishu?: Num
   /** the audio or video explanation, on the question-detail reply only */
   scvideo_url?: string
   /** the position in the whole attempt, set by the explanation list */
@@ -145,7 +152,16 @@ export interface DatiReply {
   /** 1 when the source runs with the clock */
   open_ms: Num
   if_fenlei: Num
+  /** the run size the attempt was assembled with, given back to "继续答题" */
+  get_timu_num: Num
   timu_arr: Timu[]
+}
+
+/** What the server holds back of a question in exam mode until the hand-in. */
+export interface TimuDaan {
+  timuid: Num
+  daan: string
+  jiexi: string
 }
 
 export interface JiaojuanReply extends DatiResult {
@@ -201,7 +217,7 @@ export function read_timu(v: unknown): Timu {
   const t = {} as Record<string, unknown>
   for (const k of ['tmlx', 'classname2', 'cailiao', 'tigan', 'tigan_video', 'a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'xuanzhe', 'daan', 'timu_zql', 'jiexi'])
     t[k] = text(r[k])
-  for (const k of ['timuid', 'tmlxid', 'dtms', 'if_ok', 'if_wc', 'my_fenshu', 'fenzhi', 'total_num', 'scvideoid'])
+  for (const k of ['timuid', 'tmlxid', 'dtms', 'if_ok', 'if_wc', 'my_fenshu', 'fenzhi', 'total_num', 'scvideoid', 'if_guanjianci', 'zishu'])
     t[k] = typeof r[k] === 'number' || typeof r[k] === 'string' ? r[k] : ''
   if (filled(r.scvideo_url)) t.scvideo_url = text(r.scvideo_url)
   t.xuanzhe_arr = is_rec(r.xuanzhe_arr) ? { ...r.xuanzhe_arr } : {}
@@ -209,17 +225,21 @@ export function read_timu(v: unknown): Timu {
 }
 
 /** A result record; `undefined` when it is not one (no correct rate to show). */
+/** A number or a text as it came; anything else (an object, a list) reads as empty. */
+const code = (v: unknown): Num => (typeof v === 'number' || typeof v === 'string' ? v : '')
+
 export function read_result(v: unknown): DatiResult | undefined {
-  if (!is_rec(v) || !filled(v.zql)) return undefined
+  if (!is_rec(v) || !filled(code(v.zql))) return undefined
   const r: DatiResult = {
-    zql: v.zql as Num,
-    all_timu_num: (v.all_timu_num as Num) ?? '',
-    all_wc_num: (v.all_wc_num as Num) ?? '',
-    all_dui_num: (v.all_dui_num as Num) ?? '',
-    all_my_fenshu: (v.all_my_fenshu as Num) ?? '',
+    zql: code(v.zql),
+    all_timu_num: code(v.all_timu_num),
+    all_wc_num: code(v.all_wc_num),
+    all_dui_num: code(v.all_dui_num),
+    all_my_fenshu: code(v.all_my_fenshu),
     wc_time_msg: text(v.wc_time_msg),
   }
-  if (Array.isArray(v.class_arr)) r.class_arr = rows_of<ClassFigure>(v.class_arr)
+  if (Array.isArray(v.class_arr))
+    r.class_arr = rows_of(v.class_arr).map((c) => ({ classname2: text(c.classname2), cuo_num: code(c.cuo_num), timu_num: code(c.timu_num) }))
   return r
 }
 
@@ -232,6 +252,15 @@ export const tiku_api = {
   home(tiku_lx: unknown, cb: (d: HomeReply) => void, fail?: FailCallback) {
     get_request(api('index/index/index'), { tiku_lx: text(tiku_lx) }, (d) => cb(read_home(d)), fail)
   },
+  /** the home as the tab loads it: a failed load says how it ended, a refusal with a message too */
+  home_ended(tiku_lx: unknown, cb: (d: HomeReply) => void, ended: (how: RequestFailure) => void) {
+    get_request_ended(api('index/index/index'), { tiku_lx: text(tiku_lx) }, (d) => cb(read_home(d)), ended)
+  },
+  /** the practice tree of a bank kind (1 chapters, 3 interview categories), failures told as for the home */
+  tree_ended(kind: 1 | 3, cb: (tree: unknown[]) => void, ended: (how: RequestFailure) => void) {
+    if (kind === 1) get_request_ended(api('tiku/zhangjie/get_data'), {}, (d) => cb(read_tree(d)), ended)
+    else get_request_ended(api('tiku/mianshi/get_data'), {}, (d) => cb(rows_of(d)), ended)
+  },
   /** the chapter tree of the chosen category */
   zhangjie_tree(cb: (tree: Zhangjie[]) => void, fail?: FailCallback) {
     get_request(api('tiku/zhangjie/get_data'), {}, (d) => cb(read_tree(d)), fail)
@@ -241,28 +270,33 @@ export const tiku_api = {
     get_request(api('tiku/mianshi/get_data'), {}, (d) => cb(rows_of(d)), fail)
   },
   /** deletes the user's records of a section or chapter */
-  del_timu_jilu(p: { itemid: Num; itemlx: RunLevel }, cb: () => void) {
-    get_request(api('tiku/zhangjie/del_timu_jilu'), { ...p }, () => cb())
+  del_timu_jilu(p: { itemid: Num; itemlx: RunLevel }, cb: () => void, ended: Ended) {
+    get_request_ended(api('tiku/zhangjie/del_timu_jilu'), { ...p }, () => cb(), ended)
   },
   /** assembles a run; answers the new attempt's id */
-  zhu_timu(p: { itemid: Num; itemlx: RunLevel; item_name: string; timu_num: number }, cb: (jiluid: Num) => void) {
-    get_request(api('tiku/zhangjie/zhu_timu'), { ...p }, (d) => cb(d as Num))
+  zhu_timu(p: { itemid: Num; itemlx: RunLevel; item_name: string; timu_num: number }, cb: (jiluid: Num) => void, ended: Ended) {
+    get_request_ended(api('tiku/zhangjie/zhu_timu'), { ...p }, (d) => cb(d as Num), ended)
   },
   /** one page of the user's chapter attempts */
-  jilu_page(page: number, cb: (arr: DatiJilu[], allpage: number) => void, fail?: FailCallback) {
-    get_request(
+  jilu_page(page: number, cb: (arr: DatiJilu[], allpage: number) => void, fail: () => void) {
+    get_request_ended(
       api('tiku/zhangjie/get_jilu'),
       { page },
       (d) => cb(rows_of<DatiJilu>(as_rec(d).arr), num(as_rec(d).allpage)),
-      fail,
+      () => fail(),
     )
   },
   /** the questions of a finished chapter attempt, wrong and right */
-  zhangjie_jiexi(itemid: Num, cb: (d: JiexiReply) => void) {
-    get_request(api('tiku/zhangjie/get_jiexi'), { itemid }, (d) => {
-      const r = as_rec(d)
-      cb({ cuo_num: (r.cuo_num as Num) ?? 0, ok_num: (r.ok_num as Num) ?? 0, timu_arr: rows_of(r.timu_arr).map(read_timu) })
-    })
+  zhangjie_jiexi(itemid: Num, cb: (d: JiexiReply) => void, ended: Ended) {
+    get_request_ended(
+      api('tiku/zhangjie/get_jiexi'),
+      { itemid },
+      (d) => {
+        const r = as_rec(d)
+        cb({ cuo_num: (r.cuo_num as Num) ?? 0, ok_num: (r.ok_num as Num) ?? 0, timu_arr: rows_of(r.timu_arr).map(read_timu) })
+      },
+      ended,
+    )
   },
   /**
    * The questions of a source: `ma` and `itemid` as the opener gave them (with `lx`, `if_fenlei`), or
@@ -270,43 +304,73 @@ export const tiku_api = {
    * new run of the practice the attempt `itemid` belongs to; `xsms` lets the server keep the run's mode.
    * Every value travels as the text it came as.
    */
-  dati(query: Record<string, string>, cb: (d: DatiReply) => void) {
+  dati(query: Record<string, string>, cb: (d: DatiReply) => void, ended: Ended) {
     const keys = ['ma', 'itemid', 'lx', 'xsms', 'mokuaiid', 'open_ms', 'get_timu_num', 'if_fenlei']
     const p: Record<string, string> = {}
     for (const k of keys) if (filled(query[k])) p[k] = query[k]!
-    get_request(api('tiku/dati/get_timu'), p, (d) => {
-      const r = as_rec(d)
-      cb({
-        jiluid: (r.jiluid as Num) ?? '',
-        mokuaiid: (r.mokuaiid as Num) ?? '',
-        itemid: (r.itemid as Num) ?? '',
-        xsms: (r.xsms as Num) ?? '',
-        open_ms: (r.open_ms as Num) ?? '',
-        if_fenlei: (r.if_fenlei as Num) ?? '',
-        timu_arr: rows_of(r.timu_arr).map(read_timu),
-      })
-    })
+    get_request_ended(
+      api('tiku/dati/get_timu'),
+      p,
+      (d) => {
+        const r = as_rec(d)
+        cb({
+          jiluid: code(r.jiluid),
+          mokuaiid: code(r.mokuaiid),
+          itemid: code(r.itemid),
+          xsms: code(r.xsms),
+          open_ms: code(r.open_ms),
+          if_fenlei: code(r.if_fenlei),
+          get_timu_num: code(r.get_timu_num),
+          timu_arr: rows_of(r.timu_arr).map(read_timu),
+        })
+      },
+      ended,
+    )
+  },
+  /**
+   * The answers and explanations of an exam-mode attempt that switches to recite mode: the server
+   * keeps the attempt in recite mode from now on and answers what it held back.
+   */
+  get_daan(jiluid: Num, cb: (rows: TimuDaan[]) => void, ended: Ended) {
+    get_request_ended(
+      api('tiku/dati/get_daan'),
+      { jiluid },
+      (d) =>
+        cb(
+          rows_of(as_rec(d).timu_arr).map((v) => {
+            const r = as_rec(v)
+            return { timuid: code(r.timuid), daan: text(r.daan), jiexi: text(r.jiexi) }
+          }),
+        ),
+      ended,
+    )
   },
   /** keeps one answer of a running attempt (no mask: answering must not wait) */
-  save_daan(p: { jiluid: Num } & DaanRow) {
-    post_request(api('tiku/dati/save_daan'), { ...p }, () => undefined)
+  save_daan(p: { jiluid: Num } & DaanRow, cb: () => void, ended: Ended) {
+    post_request_ended(api('tiku/dati/save_daan'), { ...p }, () => cb(), ended)
   },
   /** hands the attempt in with every answer; answers the result figures */
   jiaojuan(
     p: { jiluid: Num; mokuaiid: Num; ma: string; itemid: Num; time: number; wc_time_msg: string; daan_arr: DaanRow[] },
     cb: (d: JiaojuanReply | undefined) => void,
+    ended: Ended,
   ) {
-    post_request(api('tiku/dati/jiaojuan'), { ...p }, (d) => {
-      const r = as_rec(d)
-      const res = read_result(r)
-      // a success without the figures still ends the hand-in (the caller holds the loading mask)
-      if (!res) return cb(undefined)
-      cb({ ...res, jiluid: (r.jiluid as Num) ?? p.jiluid, mokuaiid: (r.mokuaiid as Num) ?? p.mokuaiid, itemid: (r.itemid as Num) ?? p.itemid })
-    })
+    post_request_ended(
+      api('tiku/dati/jiaojuan'),
+      { ...p },
+      (d) => {
+        const r = as_rec(d)
+        const res = read_result(r)
+        // a success without the figures still ends the hand-in (the caller holds the loading mask)
+        if (!res) return cb(undefined)
+        cb({ ...res, jiluid: (r.jiluid as Num) ?? p.jiluid, mokuaiid: (r.mokuaiid as Num) ?? p.mokuaiid, itemid: (r.itemid as Num) ?? p.itemid })
+      },
+      ended,
+    )
   },
   /** the figures of a stored attempt */
-  one_dati_jilu(jiluid: string, cb: (d: DatiResult | undefined) => void) {
-    get_request(api('tiku/timu/one_dati_jilu'), { jiluid }, (d) => cb(read_result(d)))
+  one_dati_jilu(jiluid: string, cb: (d: DatiResult | undefined) => void, ended: Ended) {
+    get_request_ended(api('tiku/timu/one_dati_jilu'), { jiluid }, (d) => cb(read_result(d)), ended)
   },
   /** keeps a question among the user's favourites; answers the server's message */
   shoucang(timuid: Num, cb: (msg: string) => void) {
@@ -317,7 +381,7 @@ export const tiku_api = {
     post_request(api('tiku/timu/baocuo'), { ...p }, () => cb(), 1)
   },
   /** one question with its answer, explanation and audio or video explanation */
-  timu_detail(timuid: string, cb: (t: Timu) => void) {
-    get_request(api('tiku/timu/timu_detail'), { timuid }, (d) => cb(read_timu(d)))
+  timu_detail(timuid: string, cb: (t: Timu) => void, ended: Ended) {
+    get_request_ended(api('tiku/timu/timu_detail'), { timuid }, (d) => cb(read_timu(d)), ended)
   },
 }

@@ -61,18 +61,18 @@ const unanswered = (v: unknown) => v === undefined || v === null || v === ''
 
 /**
  * The submitted content: one `{ label: answer }` per field in field order, ticked boxes joined by ",".
- * The first required field left empty stops it and is named in `missing`.
+ * The first required field left empty, from the top, stops it and is named in `missing` (at `index`).
  */
-export function build_content(fields: BiaodanField[]): { entries: Rec[] } | { missing: string } {
+export function build_content(fields: BiaodanField[]): { entries: Rec[] } | { missing: string; index: number } {
   const entries: Rec[] = []
-  for (const f of fields) {
+  for (const [index, f] of fields.entries()) {
     let answer = f.value
     if (f.mokuai === 'checkbox') {
       const ticked = Array.isArray(f.value) ? f.value : []
-      if (f.required && !ticked.length) return { missing: f.label }
+      if (f.required && !ticked.length) return { missing: f.label, index }
       answer = ticked.join(',')
     } else if (f.required && unanswered(answer)) {
-      return { missing: f.label }
+      return { missing: f.label, index }
     }
     entries.push({ [f.label]: answer })
   }

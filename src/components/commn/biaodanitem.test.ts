@@ -65,13 +65,17 @@ async function submit(w: VueWrapper) {
   await settle()
 }
 
+/** Taps option `i` of a choice field (Vant's radio or check box, as the user taps it). */
+const tap_option = (w: VueWrapper, label: string, i: number) =>
+  field(w, label).findAll('[role=radio], [role=checkbox]')[i]!.trigger('click')
+
 async function fill_all(w: VueWrapper) {
   await field(w, '姓名').find('input').setValue('张三')
   await field(w, '手机号').find('input').setValue('0')
   await field(w, '满意度').findAll('button')[1]!.trigger('click')
-  await field(w, '性别').findAll('input')[1]!.setValue(true)
-  await field(w, '报考方向').findAll('input')[2]!.setValue(true)
-  await field(w, '报考方向').findAll('input')[0]!.setValue(true)
+  await tap_option(w, '性别', 1)
+  await tap_option(w, '报考方向', 2)
+  await tap_option(w, '报考方向', 0)
 }
 
 describe('the form', () => {
@@ -86,21 +90,20 @@ describe('the form', () => {
     expect(field(w, '备注').text()).toBe('备注')
     expect(field(w, '手机号').find('input').attributes()).toMatchObject({ type: 'number', placeholder: '请输入手机号' })
     expect(field(w, '备注').find('textarea').exists()).toBe(true)
-    expect(field(w, '满意度').findAll('button.lit')).toHaveLength(4)
-    expect(field(w, '性别').findAll('input[type=radio]')).toHaveLength(2)
-    expect(field(w, '学历').findAll('input[type=radio]').map((i) => i.element.parentElement?.textContent?.trim())).toEqual([
-      '本科',
-      '硕士',
-      '其他',
-    ])
-    expect(field(w, '报考方向').findAll('input[type=checkbox]')).toHaveLength(3)
+    // a rating not yet given lights no star
+    expect(field(w, '满意度').findAll('button.lit')).toHaveLength(0)
+    expect(field(w, '性别').findAll('[role=radio]')).toHaveLength(2)
+    expect(field(w, '学历').findAll('[role=radio]').map((i) => i.text())).toEqual(['本科', '硕士', '其他'])
+    expect(field(w, '报考方向').findAll('[role=checkbox]')).toHaveLength(3)
+    // no native choice controls: Vant's, in the theme colour
+    expect(w.findAll('input[type=radio], input[type=checkbox], select')).toHaveLength(0)
     expect(w.text()).toContain('提 交')
   })
 
   it.each([
     ['nothing filled', async () => undefined, '姓名不能为空'],
     [
-      'a rating that shows four stars but was never tapped',
+      'a rating never tapped',
       async (w: VueWrapper) => {
         await field(w, '姓名').find('input').setValue('张三')
         await field(w, '手机号').find('input').setValue('0')
@@ -111,7 +114,8 @@ describe('the form', () => {
       'no box ticked',
       async (w: VueWrapper) => {
         await fill_all(w)
-        for (const i of field(w, '报考方向').findAll('input')) await i.setValue(false)
+        await tap_option(w, '报考方向', 0)
+        await tap_option(w, '报考方向', 2)
       },
       '报考方向不能为空',
     ],
@@ -145,7 +149,7 @@ describe('the form', () => {
     expect(w.emitted('getjiluid')).toEqual([[3001]])
   })
 
-  it('shares one star count between rating fields, while each keeps its own answer', async () => {
+  it('each rating lights its own answer and none before it is given', async () => {
     form_with([
       { label: '课程', mokuai: 'pingfen', required: true, value: '' },
       { label: '老师', mokuai: 'pingfen', required: true, value: '' },
@@ -153,9 +157,31 @@ describe('the form', () => {
     const w = await open()
     await field(w, '课程').findAll('button')[1]!.trigger('click')
     expect(field(w, '课程').findAll('button.lit')).toHaveLength(2)
-    expect(field(w, '老师').findAll('button.lit')).toHaveLength(2)
+    expect(field(w, '老师').findAll('button.lit')).toHaveLength(0)
     await submit(w)
     expect(toasts()).toEqual(['老师不能为空'])
+  })
+
+  it('names the first empty required field from the top, marks it and brings it into view', async () => {
+    form_with([
+      { label: '甲', mokuai: 'input', type: 'text', required: false, value: '' },
+      { label: '乙', mokuai: 'radio', required: true, value: '', item_arr: [{ value: 'x' }] },
+      { label: '丙', mokuai: 'input', type: 'text', required: true, value: '' },
+    ])
+    const w = await open()
+    const seen: string[] = []
+    for (const label of ['乙', '丙'])
+      (field(w, label).element as HTMLElement).scrollIntoView = () => void seen.push(label)
+    await submit(w)
+    await field(w, '乙').find('[role=radio]').trigger('click')
+    await submit(w)
+    expect(toasts()).toEqual(['乙不能为空', '丙不能为空'])
+    expect(seen).toEqual(['乙', '丙'])
+    expect(field(w, '乙').classes()).not.toContain('bd-missing')
+    expect(field(w, '丙').find('input').attributes('aria-invalid')).toBe('true')
+    // answering the marked field takes the mark away
+    await field(w, '丙').find('input').setValue('x')
+    expect(field(w, '丙').find('input').attributes('aria-invalid')).toBeUndefined()
   })
 
   it('hands the content to the host instead of sending it when it does not submit itself', async () => {
@@ -175,6 +201,22 @@ describe('the form', () => {
 })
 
 describe('loading', () => {
+  it.each([
+    ['refused', () => HttpResponse.json({ state: 2, msg: '表单不存在或已关闭', data: '' })],
+    ['unanswered', () => HttpResponse.error()],
+    ['an error page', () => new HttpResponse('<h1>500</h1>', { status: 500 })],
+  ])('a form load %s shows a message with a retry, which loads it again', async (_name, reply) => {
+    server.use(mock.get(confic.api_url + 'huodong/biaodan/get_detail', reply, { once: true }))
+    const w = await open()
+    await vi.waitUntil(() => w.find('.loadfail').exists())
+    expect(w.text()).toContain('报名表加载失败，请稍后重试')
+    expect((w.vm as unknown as { load_state: number }).load_state).toBe(3)
+    await w.find('.loadfail button').trigger('click')
+    await net.settle()
+    await settle()
+    expect(w.find('[data-label="姓名"]').exists()).toBe(true)
+  })
+
   it('shows the loading placeholder until the reply', async () => {
     const w = mount(biaodanitem, { props: { biaodanid: 11 }, global: { plugins: [install_app] } })
     await settle()

@@ -50,8 +50,8 @@ purify.addHook('afterSanitizeAttributes', (node) => {
     if (safe === undefined) node.removeAttribute(a)
     else node.setAttribute(a, safe)
   }
-  // a link opens beside the app, never in its place
-  if (node.tagName === 'A' && node.hasAttribute('href')) {
+  // a link, or a link of an image map, opens beside the app, never in its place
+  if ((node.tagName === 'A' || node.tagName === 'AREA') && node.hasAttribute('href')) {
     node.setAttribute('target', '_blank')
     node.setAttribute('rel', 'noopener noreferrer')
   }

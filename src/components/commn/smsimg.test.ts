@@ -34,6 +34,21 @@ async function slide(w: VueWrapper, to: number) {
 }
 
 describe('the slider check', () => {
+  it('moves by the arrow keys and lets go on Enter, never before the piece has moved', async () => {
+    const w = open()
+    Object.defineProperty(w.find('.smsimg-picture').element, 'clientWidth', { value: 140 })
+    const knob = w.find('.smsimg-knob')
+    await knob.trigger('keydown', { key: 'Enter' })
+    expect(w.emitted('touchSliderResult')).toBeUndefined()
+    await knob.trigger('keydown', { key: 'ArrowRight', shiftKey: true })
+    await knob.trigger('keydown', { key: 'ArrowRight' })
+    await knob.trigger('keydown', { key: 'ArrowLeft' })
+    await knob.trigger('keydown', { key: 'ArrowRight' })
+    expect(knob.attributes('aria-valuenow')).toBe('12')
+    await knob.trigger('keydown', { key: 'Enter' })
+    expect(w.emitted('touchSliderResult')).toEqual([['c1,24']])
+  })
+
   it('shows only while asked to', () => {
     expect(open(challenge(), false).find('.smsimg-box').exists()).toBe(false)
   })

@@ -16,8 +16,11 @@ const squeeze = (s: string) => s.replace(/\s+/g, '')
 export const keywords = (daan: string) => daan.split(/[,，、;；|\s]+/).filter(Boolean)
 const round1 = (n: number) => Math.round(n * 10) / 10
 
-/** A subjective question that the user scores himself (no reference answer). */
-export const self_scored = (t: Timu) => num(t.dtms) === DTMS.zhuguan && !filled(t.daan)
+/**
+ * A subjective question that the user scores himself (no reference answer). A keyword question whose
+ * keywords the server holds back until the hand-in says so by `if_guanjianci` 1.
+ */
+export const self_scored = (t: Timu) => num(t.dtms) === DTMS.zhuguan && !filled(t.daan) && num(t.if_guanjianci) !== 1
 
 /** Whether the user has given an answer that counts (the answer card marks it, the hand-in sends it). */
 export function answered(t: Timu | undefined): boolean {

@@ -8,6 +8,9 @@ export interface SwipeOptions {
   /** a touch began: autoplay and transitions stop while the finger is down */
   on_start?: () => void
   on_end?: () => void
+  /** a sideways gesture is the host's alone: the browser never takes it as back or forward (the
+   *  host's touchmove listener must not be passive) */
+  own_x?: boolean
 }
 
 /**
@@ -40,7 +43,9 @@ export function use_swipe(o: SwipeOptions) {
     const dx = p.clientX - x0
     const dy = p.clientY - y0
     if (!dir && Math.abs(dx) + Math.abs(dy) > 6) dir = Math.abs(dx) > Math.abs(dy) ? 'x' : 'y'
-    if (dir === 'x') offset.value = dx
+    if (dir !== 'x') return
+    offset.value = dx
+    if (o.own_x && e.cancelable) e.preventDefault()
   }
   function touchend() {
     if (!dragging.value) return

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { http as mock } from 'msw'
+import { http as mock, HttpResponse } from 'msw'
 import { dispatch } from '@dev/web'
 import { open_app, settle, top_route } from '@/test/app'
 import { server } from '@/test/msw'
 import { storage } from '@/platform/storage'
 import { runtime } from '@/platform/runtime'
+import { set_ui } from '@/platform/ui'
+import { make_fake_ui } from '@/test/fakes'
 import { use_app_store } from '@/store'
 import { API, reply_with, sign_in } from './test_tiku'
 
@@ -199,5 +201,54 @@ describe('banners, popup and menu', () => {
     expect(tab().find('.mykemeu .name').text()).toBe('我的错题')
     await tab().find('.mykemeu .mask').trigger('click')
     expect(tab().find('.mykemeu').exists()).toBe(false)
+  })
+})
+
+describe('a failed load', () => {
+  // the layer takes the mask down on a failure: a recording ui keeps Vant out of the test
+  beforeEach(() => set_ui(make_fake_ui()))
+  const html_500 = () => new HttpResponse('<html><title>500</title><h1>Internal Server Error</h1></html>', { status: 500, headers: { 'content-type': 'text/html' } })
+  const refusal = () => HttpResponse.json({ state: 2, msg: '服务维护中', data: '', url: '', url_lx: '' })
+  const failing = (path: string, how: 'html' | 'offline' | 'refused') =>
+    server.use(mock.get(API + path, () => (how === 'html' ? html_500() : how === 'refused' ? refusal() : HttpResponse.error()), { once: true }))
+
+  it.each([
+    ['a server error page', 'html', '加载失败，请检查网络后重试'],
+    ['no connection', 'offline', '加载失败，请检查网络后重试'],
+    ['a refusal with a message', 'refused', '暂时无法加载，请稍后重试'],
+  ] as const)('of the home shows the failure state (%s), and its retry brings the tab back', async (_n, how, msg) => {
+    failing('index/index/index', how)
+    await open_tab(GUOKAO)
+    await vi.waitUntil(() => tab().find('.loadfail').exists())
+    expect(tab().find('.load').exists()).toBe(false)
+    expect(tab().find('.loadfail').text()).toContain(msg)
+    await tab().find('.loadfail button').trigger('click')
+    await vi.waitUntil(() => tab().find('.zhangjieitem').exists())
+    expect(tab().find('.loadfail').exists()).toBe(false)
+  })
+
+  it('of a quiet reload keeps what the tab shows', async () => {
+    await open_tab(GUOKAO)
+    await vi.waitUntil(() => tab().find('.zhangjieitem').exists())
+    failing('index/index/index', 'offline')
+    failing('tiku/zhangjie/get_data', 'offline')
+    runtime.switchTab('/pages/my')
+    runtime.switchTab('/pages/index')
+    await drain()
+    expect(tab().find('.loadfail').exists()).toBe(false)
+    expect(chapters()[0]).toBe('言语理解与表达')
+  })
+
+  it('of the tree alone shows the failure in its place, and its retry asks for the tree only', async () => {
+    failing('tiku/zhangjie/get_data', 'html')
+    const seen = reply_with('index/index/index', { jdt_arr: [], tanchu_jdt: '', meu_arr: [], mytikumeu_arr: [] })
+    await open_tab(GUOKAO)
+    await vi.waitUntil(() => tab().find('.loadfail').exists())
+    expect(tab().find('.m2').exists()).toBe(true)
+    expect(tab().find('.loadfail').text()).toContain('章节加载失败')
+    const homes = seen.length
+    await tab().find('.loadfail button').trigger('click')
+    await vi.waitUntil(() => tab().find('.zhangjieitem').exists())
+    expect(seen.length).toBe(homes)
   })
 })

@@ -8,7 +8,9 @@ import { storage } from '@/platform/storage'
 import { make_fake_runtime, make_fake_ui, track_http, type FakeRuntime, type FakeUi } from '@/test/fakes'
 import { settle } from '@/test/app'
 import zhangjieitem from './zhangjieitem.vue'
-import { sign_in } from './test_tiku'
+import { API, sign_in } from './test_tiku'
+import { http as mock, HttpResponse } from 'msw'
+import { server } from '@/test/msw'
 
 let rt: FakeRuntime
 let fui: FakeUi
@@ -117,6 +119,38 @@ describe('starting a run', () => {
     await tap(w, '.main')
     expect(opened()).toEqual(['/pages/admin/login'])
     expect(sent()).toEqual([])
+  })
+})
+
+describe('one run per tap', () => {
+  it('a second tap while the run is starting does nothing; the reply opens one answering screen', async () => {
+    let open_gate = () => {}
+    const gate = new Promise<void>((r) => (open_gate = r))
+    server.use(mock.get(API + 'tiku/zhangjie/zhu_timu', async () => (await gate, HttpResponse.json({ state: 1, msg: '', data: 6100 }))))
+    const w = await tree()
+    await tap(w, '.toggle')
+    await w.findAll('.sec')[0]!.trigger('click')
+    await w.findAll('.sec')[0]!.trigger('click')
+    await w.find('.main').trigger('click')
+    await settle()
+    open_gate()
+    await net.settle()
+    await settle()
+    expect(sent().map(([u]) => u)).toEqual(['tiku/zhangjie/zhu_timu'])
+    expect(opened()).toHaveLength(1)
+  })
+
+  it.each([
+    ['refused', () => HttpResponse.json({ state: 2, msg: '该章节暂时没有题目', data: '' }), []],
+    ['offline', () => HttpResponse.error(), ['网络连接失败，请检查网络后再开始练习']],
+  ])('a start %s opens nothing and lets the next tap try again', async (_n, reply, toasts) => {
+    server.use(mock.get(API + 'tiku/zhangjie/zhu_timu', reply))
+    const w = await tree()
+    await tap(w, '.main')
+    expect(opened()).toEqual([])
+    expect(fui.toasts.map((t) => t.text)).toEqual(toasts)
+    await tap(w, '.main')
+    expect(sent()).toHaveLength(2)
   })
 })
 

@@ -4,7 +4,10 @@ import type { VueWrapper } from '@vue/test-utils'
 import { http as mock, HttpResponse } from 'msw'
 import { server } from '@/test/msw'
 import { open_app, settle } from '@/test/app'
-import { make_admin, make_fake_ui, track_http, type FakeUi } from '@/test/fakes'
+import { make_admin, make_fake_device, make_fake_ui, make_fake_window, track_http, type FakeUi } from '@/test/fakes'
+import { reset_device, set_device } from '@/platform/device'
+import { internal_runtime } from '@/platform/runtime/stack'
+import { handle } from '@dev/handlers'
 import { route_table } from '@/routes'
 import { confic } from '@/confic'
 import { set_ui } from '@/platform/ui'
@@ -12,8 +15,9 @@ import { storage } from '@/platform/storage'
 import { logger } from '@/platform/log'
 import { reset_runtime, runtime } from '@/platform/runtime'
 import { reset_pay, set_pay, simulated_pay, type PayOutcome, type PayRequest } from '@/platform/pay'
-import { aload_reset, go, with_query } from '@/commn/fun/nav'
-import { sample_admin } from '@dev/state'
+import { aload_count, aload_reset, go, with_query } from '@/commn/fun/nav'
+import { REFUSAL_HOLD_MS } from '@/components/pay/app_pay'
+import { fixture_state, sample_admin, set_switches } from '@dev/state'
 import { shop_items, type ShopItem } from '@dev/routes/pay_state'
 
 // Every screen but the checkout is blank here, so what others show cannot mix into what is asserted.
@@ -57,7 +61,8 @@ async function open(item: ShopItem | Record<string, string | undefined>) {
   w = await open_app('/pages/index', table)
   expect(go(with_query('/pages/commn/pay', { ...item } as Record<string, string | undefined>), 1)).toBe(true)
   // the screen's code loads lazily, as in the app
-  await vi.waitUntil(() => w!.find('section.zv-page[data-route="pages/commn/pay"] .pay').exists())
+  // the first open also fetches Vant's controls: give it time on a busy machine
+  await vi.waitUntil(() => w!.find('section.zv-page[data-route="pages/commn/pay"] .pay').exists(), { timeout: 10_000 })
   await done()
   return w
 }
@@ -75,7 +80,10 @@ const api_calls = (path: string) => net.requests.filter((r) => r.url === confic.
 const orders = () => api_calls('commn/apppay/app_pay').map((r) => r.data!)
 const modals = () => fui.modals.map((m) => m.options.content)
 const toasts = () => fui.toasts.map((t) => t.text)
-const radio = (text: string) => page().findAll('label').find((l) => l.text().includes(text))!.find('input')
+/** The (Vant) radio row whose text holds `text`; `.trigger('click')` picks it as the buyer does. */
+const radio = (text: string) => page().findAll('[role=radio]').find((l) => l.text().includes(text))!
+const picked = (text: string) => radio(text).attributes('aria-checked') === 'true'
+const form_open = () => page().find('.pay-form').exists() && page().find('.pay-form').isVisible()
 async function tap_pay() {
   await page().find('.pay-button').trigger('click')
   await done()
@@ -84,6 +92,8 @@ async function close_modal(content: string, confirm = true) {
   fui.modals.find((m) => m.options.content === content)!.close(confirm)
   await done()
 }
+/** the JSON of a success whose data is nested `n` levels deep (JSON.stringify itself could not write it) */
+const deep_envelope = (n: number) => '{"state":1,"msg":"","data":' + '{"a":'.repeat(n) + '{}' + '}'.repeat(n) + '}'
 const answer = (path: string, data: unknown, state = 1, msg = '') =>
   server.use(mock.all(confic.api_url + path, () => HttpResponse.json({ state, msg, data, url: '', url_lx: '' })))
 
@@ -103,7 +113,7 @@ describe('the total', () => {
     answer('commn/youhui/my_youhui', coupon === undefined ? [] : [{ youhuiquanid: 9, youhui_total: coupon }])
     answer('commn/youhui/check_youhuima', { state: 1, msg: 'ok', youhui_total: promo })
     await open({ itemlx: '3', itemid: '401', sale_price: price, youhui_mokuaiid: '' })
-    if (coupon !== undefined) await radio('元优惠券').setValue(true)
+    if (coupon !== undefined) await radio('元优惠券').trigger('click')
     if (promo !== undefined) {
       await page().find('input[placeholder="输入优惠码 (选填)"]').setValue('P1')
       await page().find('.pay-check').trigger('click')
@@ -115,21 +125,29 @@ describe('the total', () => {
   it('offers the coupons that fit, one at most, none until picked, and none for a promotion', async () => {
     await open(item_of('1', '101'))
     expect(api_calls('commn/youhui/my_youhui')[0]!.data).toMatchObject({ mokuaiid: '1,3', itemid: '101', price: '199' })
-    const rows = page().findAll('[role=radiogroup]')[0]!.findAll('label').map((l) => l.text())
-    expect(rows).toEqual(['20元优惠券', '50元优惠券', '9.9元优惠券', '不使用优惠券'])
-    expect(radio('不使用优惠券').element).toHaveProperty('checked', true)
+    const rows = page().findAll('[role=radiogroup]')[0]!.findAll('[role=radio]').map((l) => l.text())
+    // each coupon with the conditions its record carries
+    expect(rows).toEqual([
+      '20元优惠券课程通用券 · 满100元可用 · 有效期：2026-12-01至2027-06-30',
+      '50元优惠券系统班专享券 · 满150元可用 · 有效期：2026-12-01至2027-06-30',
+      '9.9元优惠券新人立减券 · 有效期：2026-12-01至2027-06-30',
+      '不使用优惠券',
+    ])
+    expect(picked('不使用优惠券')).toBe(true)
     expect(total()).toBe('¥199')
-    await radio('50元优惠券').setValue(true)
+    await radio('50元优惠券').trigger('click')
     expect(total()).toBe('¥149')
-    await radio('不使用优惠券').setValue(true)
+    // the amount as price, coupon and amount to pay
+    expect(page().find('.pay-sum').text()).toBe('商品价格￥199优惠券-￥50应付金额￥149')
+    await radio('不使用优惠券').trigger('click')
     expect(total()).toBe('¥199')
-    await radio('9.9元优惠券').setValue(true)
+    await radio('9.9元优惠券').trigger('click')
     // a reload (back from the address book) keeps the chosen coupon, shown as chosen
     await page().find('.pay-address').trigger('click')
     await done()
     runtime.navigateBack()
     await done()
-    expect(radio('9.9元优惠券').element).toHaveProperty('checked', true)
+    expect(picked('9.9元优惠券')).toBe(true)
     await tap_pay()
     expect(orders()[0]).toMatchObject({ youhuiquanid: '63' })
     net.requests.splice(0)
@@ -147,7 +165,7 @@ describe('the order', () => {
     await open(item)
     expect(page().find('.pay-name').text()).toBe('面授 & 100%25 #1')
     await page().find('input[placeholder="输入备注信息 (选填)"]').setValue('靠窗')
-    await radio('支付宝').setValue(true)
+    await radio('支付宝').trigger('click')
     await tap_pay()
     expect(Object.keys(orders()[0]!).slice(0, 15)).toEqual([
       'itemid',
@@ -203,31 +221,41 @@ describe('the order', () => {
 describe('what blocks the order', () => {
   it('a required option, then the sign-up form, then the order with both', async () => {
     await open(item_of('1', '102'))
-    const select = page().find('select')
-    expect(select.findAll('option').map((o) => o.text())).toEqual(['---请选择---', '线上班', '线下班'])
+    expect(page().find('select, input[type=radio]').exists()).toBe(false)
+    const option = page().find('.pay-option')
+    expect(option.text()).toBe('---请选择---')
+    await option.trigger('click')
+    await settle()
+    const rows = page().findAll('.van-picker-column__item')
+    expect(rows.map((o) => o.text())).toEqual(['---请选择---', '线上班', '线下班'])
+    await page().find('.van-picker__confirm').trigger('click')
     await tap_pay()
     expect(modals()).toEqual(['请选择必选项'])
     expect(fui.modals[0]!.options.showCancel).toBe(false)
 
-    await select.setValue('2')
+    await option.trigger('click')
+    await page().findAll('.van-picker-column__item')[2]!.trigger('click')
+    await page().find('.van-picker__confirm').trigger('click')
+    await settle()
+    expect(option.text()).toBe('线下班')
     await tap_pay()
     expect(orders()).toEqual([])
-    expect(page().find('[role=dialog]').exists()).toBe(true)
+    expect(form_open()).toBe(true)
     expect(api_calls('huodong/biaodan/get_detail')[0]!.data).toMatchObject({ biaodanid: '11' })
     // closing before the form is sent is refused
     await page().find('.pay-form-close').trigger('click')
     expect(toasts()).toEqual(['先填写报名表'])
-    expect(page().find('[role=dialog]').exists()).toBe(true)
+    expect(form_open()).toBe(true)
 
     const field = (label: string) => page().find(`[data-label="${label}"]`)
     await field('姓名').find('input').setValue('张三')
     await field('手机号').find('input').setValue('13800000000')
     await field('满意度').findAll('button')[4]!.trigger('click')
-    await field('性别').findAll('input')[0]!.setValue(true)
-    await field('报考方向').findAll('input')[1]!.setValue(true)
+    await field('性别').findAll('[role=radio]')[0]!.trigger('click')
+    await field('报考方向').findAll('[role=checkbox]')[1]!.trigger('click')
     await page().find('.bd-submit').trigger('click')
     await done()
-    expect(page().find('[role=dialog]').exists()).toBe(false)
+    expect(form_open()).toBe(false)
     // the form's own title does not replace the checkout's
     expect(document.title).toBe('收银台')
 
@@ -241,7 +269,7 @@ describe('what blocks the order', () => {
     answer('commn/apppay/app_pay', { pay_state: 1 })
     await open({ ...item_of('1', '102'), options: '' })
     await tap_pay()
-    expect(page().find('[role=dialog]').exists()).toBe(false)
+    expect(form_open()).toBe(false)
     await tap_pay()
     expect(orders()[0]).toMatchObject({ biaodan_jiluid: '77' })
   })
@@ -277,19 +305,24 @@ describe('what blocks the order', () => {
 })
 
 describe('referral and promo codes', () => {
-  it('the referral field holds the stored referrer at each show; a typed one goes with the order', async () => {
+  it('the stored referrer fills an empty referral field at each show; a typed one stays and goes with the order', async () => {
     storage.set('tuijian_userid', 'R100')
     await open(item_of('5'))
     const field = () => page().find('input[placeholder="输入客服推荐码 (选填)"]')
+    const back_from_address_book = async () => {
+      await page().find('.pay-address').trigger('click')
+      await done()
+      expect(routes()).toEqual(['pages/index', 'pages/commn/pay', 'pages/my/address/index'])
+      runtime.navigateBack()
+      await done()
+    }
+    expect((field().element as HTMLInputElement).value).toBe('R100')
+    await field().setValue('')
+    await back_from_address_book()
     expect((field().element as HTMLInputElement).value).toBe('R100')
     await field().setValue('K9')
-    await page().find('.pay-address').trigger('click')
-    await done()
-    expect(routes()).toEqual(['pages/index', 'pages/commn/pay', 'pages/my/address/index'])
-    runtime.navigateBack()
-    await done()
-    expect((field().element as HTMLInputElement).value).toBe('R100')
-    await field().setValue('K9')
+    await back_from_address_book()
+    expect((field().element as HTMLInputElement).value).toBe('K9')
     set_pay(simulated_pay('cancel'))
     await tap_pay()
     expect(orders()[0]).toMatchObject({ tuijian_userid: 'K9' })
@@ -310,6 +343,7 @@ describe('referral and promo codes', () => {
     await check()
     expect(toasts()[1]).toBe('优惠码可用，立减10元')
     expect(total()).toBe('¥9.9')
+    expect(page().find('.pay-sum').text()).toBe('商品价格￥19.9优惠码-￥10应付金额￥9.9')
     await code.setValue('ZV2028')
     expect(total()).toBe('¥19.9')
     await check()
@@ -355,7 +389,7 @@ describe('paying', () => {
     ['alipay', (o: PayRequest) => expect(o.order_info).toMatch(/^order_num=ZV\d+&total_fen=19900&sign=fixture$/)],
   ])('%s gets its order info', async (provider, check) => {
     await open(item_of('1', '101'))
-    if (provider === 'alipay') await radio('支付宝').setValue(true)
+    if (provider === 'alipay') await radio('支付宝').trigger('click')
     await tap_pay()
     expect(sim.calls.map((c) => c.provider)).toEqual([provider])
     check(sim.calls[0]!)
@@ -364,7 +398,7 @@ describe('paying', () => {
   it.each(['cancel', 'fail'] as PayOutcome[])('a payment that ends in %s says "支付失败" and keeps the checkout', async (outcome) => {
     set_pay((sim = simulated_pay(outcome)))
     await open(item_of('1', '101'))
-    await radio('50元优惠券').setValue(true)
+    await radio('50元优惠券').trigger('click')
     await page().find('input[placeholder="输入备注信息 (选填)"]').setValue('发票')
     await tap_pay()
     expect(modals()).toEqual(['支付失败'])
@@ -372,6 +406,10 @@ describe('paying', () => {
     expect(routes()).toEqual(['pages/index', 'pages/commn/pay'])
     expect(total()).toBe('¥149')
     expect(page().find('.pay-button').text()).toBe('立即支付')
+    // inert until the outcome has been seen
+    await tap_pay()
+    expect(orders()).toHaveLength(1)
+    await close_modal('支付失败')
     await tap_pay()
     expect(orders()).toHaveLength(2)
     expect(orders()[1]).toMatchObject({ youhuiquanid: '62', beizhu: '发票' })
@@ -399,13 +437,28 @@ describe('paying', () => {
     ['a lost connection', () => HttpResponse.error(), ['网络异常，支付未完成，请稍后重试']],
     ['an error page', () => new HttpResponse('<h1>500</h1>', { status: 500 }), ['网络异常，支付未完成，请稍后重试']],
     ['a refusal', () => HttpResponse.json({ state: 2, msg: '名额已满', data: '', url: '', url_lx: '' }), ['名额已满']],
-  ])('%s of the order post is told, no payment starts, and the button works again', async (_name, reply, said) => {
+    [
+      'a refusal whose message is an object',
+      () => HttpResponse.text('{"state":2,"msg":{"toString":1,"valueOf":1},"data":"","url":"","url_lx":""}'),
+      ['{"toString":1,"valueOf":1}'],
+    ],
+    // a reply too deep to be a payment order: read without overflowing the stack
+    ['a reply nested 10,000 deep', () => HttpResponse.text(deep_envelope(10_000)), ['支付失败']],
+  ])('%s of the order post is told, no payment starts, no mask stays, and the button works again', async (name, reply, said) => {
     server.use(mock.post(confic.api_url + 'commn/apppay/app_pay', reply))
     await open(item_of('3'))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tap_pay()
     expect(modals()).toEqual(said)
     expect(sim.calls).toEqual([])
     expect(fui.loading).toBe(false)
+    expect(aload_count()).toBe(0)
+    // inert until the outcome has been seen
+    await tap_pay()
+    expect(orders()).toHaveLength(1)
+    if (!name.startsWith('a refusal')) await close_modal(said[0]!)
+    await vi.advanceTimersByTimeAsync(REFUSAL_HOLD_MS)
+    vi.useRealTimers()
     await tap_pay()
     expect(orders()).toHaveLength(2)
   })
@@ -424,7 +477,199 @@ describe('paying', () => {
     expect(sim.calls).toHaveLength(1)
     finish('fail')
     await done()
+    await close_modal('支付失败')
     await tap_pay()
     expect(orders()).toHaveLength(2)
+  })
+})
+
+describe('an order handed to the provider\'s web page', () => {
+  let device: ReturnType<typeof make_fake_device>
+  beforeEach(() => {
+    // the browser provider of a phone; the fixture answers orders with its simulated provider page
+    reset_pay()
+    set_switches({ pay_result: 'handoff' })
+    set_device((device = make_fake_device()))
+  })
+  afterEach(() => reset_device())
+
+  const order_num = () => [...fixture_state().pay.orders.keys()].pop()!
+  const states = () => api_calls('commn/apppay/order_state')
+  async function come_back() {
+    internal_runtime().set_app_visible(false)
+    internal_runtime().set_app_visible(true)
+    await done()
+  }
+  const pay_on_provider_page = () =>
+    handle({ method: 'POST', path: 'commn/apppay/sim_web_pay', query: {}, body: { order_num: order_num(), outcome: 'success' } })
+
+  it('opens in the window reserved by the tap, asks on return, and routes once the order is paid', async () => {
+    await open(item_of('1', '101'))
+    await tap_pay()
+    expect(device.windows).toHaveLength(1)
+    expect(device.windows[0]!.url).toBe(`http://api.test/index.php/api/commn/apppay/sim_page?order_num=${order_num()}`)
+    expect(page().text()).toContain('请在新打开的页面中完成支付')
+    // the handed-off order is not offered for payment again
+    expect(page().find('.pay-button').exists()).toBe(false)
+
+    await come_back()
+    expect(states().map((r) => r.data!.order_num)).toEqual([order_num()])
+    expect(page().text()).toContain('暂未查询到支付结果，可再次查询或重新支付')
+    expect(modals()).toEqual([])
+
+    pay_on_provider_page()
+    await come_back()
+    expect(modals()).toEqual(['支付成功'])
+    await close_modal('支付成功')
+    expect(routes()).toEqual(['pages/index', 'pages/my/ke/wangxiao'])
+    expect(orders()).toHaveLength(1)
+  })
+
+  it('is still asked about when the checkout of the same item opens again, as after the phone dropped the tab', async () => {
+    await open(item_of('3'))
+    await tap_pay()
+    const first = order_num()
+    // the app starts afresh on the same link
+    await open(item_of('3'))
+    expect(page().find('.pay-button').exists()).toBe(false)
+    expect(states().map((r) => r.data!.order_num)).toEqual([first])
+    expect(page().text()).toContain('暂未查询到支付结果')
+    // another item, or another buyer, has nothing waiting
+    await open(item_of('1', '104'))
+    expect(page().find('.pay-button').exists()).toBe(true)
+    storage.set('admin', make_admin({ token: sample_admin.token, userid: 999 }))
+    await open(item_of('3'))
+    expect(page().find('.pay-button').exists()).toBe(true)
+    storage.set('admin', make_admin({ token: sample_admin.token, userid: sample_admin.userid }))
+    await open(item_of('3'))
+    await page().findAll('button').find((b) => b.text() === '重新支付')!.trigger('click')
+    await done()
+    expect(orders()).toHaveLength(2)
+    expect(storage.get('pay_wait')).toMatchObject({ order_num: order_num() })
+    pay_on_provider_page()
+    await come_back()
+    expect(modals()).toEqual(['支付成功'])
+    expect(storage.get('pay_wait')).toBeUndefined()
+  })
+
+  it('a blocked window: the page is offered as a link, never said to be open; pay anew posts a new order', async () => {
+    set_device((device = make_fake_device({ reserveWindow: () => make_fake_window(true) })))
+    await open(item_of('3'))
+    await tap_pay()
+    const link = page().find('a.pay-wait-btn')
+    expect(link.text()).toBe('前往支付')
+    expect(link.attributes()).toMatchObject({
+      href: `http://api.test/index.php/api/commn/apppay/sim_page?order_num=${order_num()}`,
+      target: '_blank',
+      rel: 'noopener noreferrer',
+    })
+    expect(page().text()).not.toContain('请在新打开的页面中完成支付')
+    await link.trigger('click')
+    expect(page().text()).toContain('请在新打开的页面中完成支付')
+
+    await page().findAll('button').find((b) => b.text() === '我已完成支付')!.trigger('click')
+    await done()
+    expect(toasts()).toEqual(['暂未查询到支付结果'])
+    expect(fui.loading).toBe(false)
+    await page().findAll('button').find((b) => b.text() === '重新支付')!.trigger('click')
+    await done()
+    expect(orders()).toHaveLength(2)
+  })
+
+  it('a provider page on a host the setting does not list is not opened', async () => {
+    server.use(
+      mock.post(confic.api_url + 'commn/apppay/app_pay', () =>
+        HttpResponse.json({ state: 1, msg: '', data: { pay_state: 2, order_num: 'X1', mweb_url: 'https://evil.example/h5' } }),
+      ),
+    )
+    await open(item_of('3'))
+    await tap_pay()
+    expect(modals()).toEqual(['当前环境暂不支持微信支付'])
+    expect(device.windows.map((w) => [w.url, w.closed])).toEqual([['', true]])
+  })
+})
+
+describe('one order per intent', () => {
+  const HTML_OK = () => new HttpResponse('<html><body>ok</body></html>', { status: 200, headers: { 'content-type': 'text/html' } })
+  const REFUSED = () => HttpResponse.json({ state: 2, msg: '名额已满', data: '', url: '', url_lx: '' })
+  it.each([
+    ['a provider that answers at once', undefined, '当前环境暂不支持微信支付'],
+    ['a reply that cannot be parsed', HTML_OK, '网络异常，支付未完成，请稍后重试'],
+    ['a refusal', REFUSED, '名额已满'],
+  ])('a storm of 20 taps posts one order with %s', async (_name, reply, said) => {
+    reset_pay()
+    if (reply) server.use(mock.post(confic.api_url + 'commn/apppay/app_pay', reply))
+    await open(item_of('3'))
+    const button = page().find('.pay-button')
+    for (let i = 0; i < 20; i++) {
+      await button.trigger('click')
+      if (i % 5 === 4) await done()
+    }
+    await done()
+    expect(orders()).toHaveLength(1)
+    expect(modals()).toEqual([said])
+  })
+
+  it('a provider that throws leaves no mask and a pay button that works again', async () => {
+    set_pay({
+      web_page: false,
+      request_payment: () => {
+        throw new Error('broken provider')
+      },
+    })
+    await open(item_of('3'))
+    await tap_pay()
+    expect(modals()).toEqual(['支付失败'])
+    expect(aload_count()).toBe(0)
+    await close_modal('支付失败')
+    await tap_pay()
+    expect(orders()).toHaveLength(2)
+  })
+
+  it('a promo-code reply whose message is of any shape neither throws nor leaves the mask up', async () => {
+    server.use(
+      mock.get(confic.api_url + 'commn/youhui/check_youhuima', () =>
+        HttpResponse.text('{"state":1,"msg":"","data":{"state":1,"msg":{"toString":1,"valueOf":1},"youhui_total":5}}'),
+      ),
+    )
+    await open(item_of('3'))
+    await page().find('input[placeholder="输入优惠码 (选填)"]').setValue('P1')
+    await page().find('.pay-check').trigger('click')
+    await done()
+    expect(aload_count()).toBe(0)
+    expect(fui.loading).toBe(false)
+    expect(total()).toBe('¥14.9')
+  })
+})
+
+describe('the form sheet', () => {
+  it('a form that cannot be loaded says so with a retry, and the sheet can be closed', async () => {
+    server.use(mock.get(confic.api_url + 'huodong/biaodan/get_detail', () => HttpResponse.error()))
+    await open({ ...item_of('1', '102'), options: '' })
+    await tap_pay()
+    expect(form_open()).toBe(true)
+    await vi.waitUntil(() => page().find('.pay-form .loadfail').exists())
+    expect(page().find('.pay-form .loadfail').text()).toContain('报名表加载失败，请稍后重试')
+    await page().find('.pay-form-close').trigger('click')
+    expect(form_open()).toBe(false)
+    expect(toasts()).toEqual([])
+    expect(orders()).toEqual([])
+  })
+})
+
+describe('the window of the provider\'s page', () => {
+  it('is reserved in the tap for an order with something to pay, and closed when no page needs it', async () => {
+    reset_pay()
+    const device = make_fake_device()
+    set_device(device)
+    await open(item_of('3'))
+    await tap_pay()
+    expect(device.windows.map((w) => w.closed)).toEqual([true])
+    await close_modal('当前环境暂不支持微信支付')
+    // a free order opens none
+    await open(item_of('1', '104'))
+    await tap_pay()
+    expect(device.windows).toHaveLength(1)
+    reset_device()
   })
 })

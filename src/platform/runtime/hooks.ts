@@ -10,10 +10,11 @@ export interface PageHooks {
   pull_down: (() => void)[]
   reach_bottom: (() => void)[]
   title_button: ((e: { index: number; type: string }) => void)[]
+  leave: (() => boolean)[]
 }
 
 export function empty_hooks(): PageHooks {
-  return { load: [], show: [], hide: [], unload: [], pull_down: [], reach_bottom: [], title_button: [] }
+  return { load: [], show: [], hide: [], unload: [], pull_down: [], reach_bottom: [], title_button: [], leave: [] }
 }
 
 /** What a screen (and every component inside it) can reach of its own page. */
@@ -47,6 +48,13 @@ export const onPullDownRefresh = (fn: () => void) => add('pull_down', fn)
 export const onReachBottom = (fn: () => void) => add('reach_bottom', fn)
 export const onNavigationBarButtonTap = (fn: (e: { index: number; type: string }) => void) =>
   add('title_button', fn)
+
+/**
+ * Holds the screen's leave by the system back (the browser's back button, the back key, the edge
+ * swipe): `ask` runs first and returns true to keep the screen open, its history entry kept, while
+ * the screen asks the user; it then leaves by itself (`navigateBack`) if the user chooses to.
+ */
+export const onLeaveAsk = (ask: () => boolean) => add('leave', ask)
 
 /** The page this component belongs to, if any. */
 export function use_page(): PageContext | null {

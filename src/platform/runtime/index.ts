@@ -13,6 +13,7 @@ export {
   onPullDownRefresh,
   onReachBottom,
   onNavigationBarButtonTap,
+  onLeaveAsk,
   onAppLaunch,
   onAppShow,
   onAppHide,

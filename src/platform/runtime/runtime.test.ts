@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { open_app, settle, top_route } from '@/test/app'
-import { onHide, onLoad, onNavigationBarButtonTap, onPullDownRefresh, onShow, onUnload, reset_runtime, runtime } from '.'
+import { onHide, onLeaveAsk, onLoad, onNavigationBarButtonTap, onPullDownRefresh, onShow, onUnload, reset_runtime, runtime } from '.'
 import { build_url, parse_url } from './url'
 import { internal_runtime } from './stack'
 import type { RouteTable } from './types'
@@ -17,10 +17,17 @@ const screen = (name: string) =>
       onUnload(() => events.push(`${name}:unload`))
       onPullDownRefresh(() => events.push(`${name}:pull`))
       onNavigationBarButtonTap((e) => events.push(`${name}:button:${e.type}`))
+      if (name === 'held')
+        onLeaveAsk(() => {
+          if (holding.broken) throw new Error('broken')
+          return holding.on
+        })
       return () => h('p', { class: 'screen' }, name)
     },
   })
 const load = (name: string) => () => Promise.resolve(screen(name))
+// the screen "held" holds its leave while `holding.on`; a broken handler must not trap the user
+const holding = { on: true, broken: false }
 const table: RouteTable = {
   entry: 'pages/index',
   default_title: '默认',
@@ -40,6 +47,7 @@ const table: RouteTable = {
     { path: 'pages/my', title: '我的', load: load('my') },
     { path: 'pages/a', title: '甲', load: load('a') },
     { path: 'pages/b', title: '乙', flags: { share: true, pull_refresh: true }, load: load('b') },
+    { path: 'pages/held', title: '丙', load: load('held') },
   ],
 }
 
@@ -257,5 +265,28 @@ describe('start-up in the browser', () => {
     expect(routes()).toEqual(['pages/index', 'pages/b'])
     expect(events.filter((e) => e.startsWith('a:'))).toEqual([])
     expect(events).toContain('b:show')
+  })
+})
+
+describe('a screen that holds its leave', () => {
+  it.each([
+    ['holds: the screens stay and their history entries come back', true, false, ['pages/index', 'pages/a', 'pages/held'], 2],
+    ['lets go: the browser back closes it', false, false, ['pages/index'], 0],
+    ['has a broken handler: it closes all the same', true, true, ['pages/index'], 0],
+  ])('%s', async (_n, on, broken, after, pushes) => {
+    Object.assign(holding, { on, broken })
+    // app hooks left by the start-up tests would redirect at the app's show
+    ;(await import('./hooks')).clear_app_hooks()
+    const pushed: [string, number][] = []
+    w = await open_app('/pages/index', table)
+    runtime.navigateTo('/pages/a')
+    runtime.navigateTo('/pages/held?k=%E7%94%B2')
+    await settle()
+    internal_runtime().set_history({ push: (u, d) => pushed.push([u, d]), replace: () => undefined, back: () => undefined })
+    // the user went back two entries at once (the browser's history menu)
+    internal_runtime().history_moved(0)
+    await settle()
+    expect(routes()).toEqual(after)
+    expect(pushed).toEqual(pushes ? [['/pages/a', 1], ['/pages/held?k=%E7%94%B2', 2]] : [])
   })
 })

@@ -3,6 +3,7 @@ import type { RuntimeApi } from './api'
 import type { PageInfo, Query, RouteDef, RouteTable } from './types'
 import { app_hooks, empty_hooks, fire, type PageHooks } from './hooks'
 import { build_url, parse_url } from './url'
+import { logger } from '../log'
 
 export interface PageRecord extends PageInfo {
   def: RouteDef
@@ -312,7 +313,14 @@ export function make_runtime(): InternalRuntime {
     },
     history_moved(depth) {
       const cur = state.stack.length - 1
-      if (depth < cur) pop(cur - Math.max(0, depth))
+      if (depth >= cur) return
+      const t = top()
+      if (t && holds_leave(t)) {
+        // the screen stays: its history entries come back, so the address still names it
+        for (let d = Math.max(0, depth) + 1; d <= cur; d++) history?.push(url_of(state.stack[d]!), d)
+        return
+      }
+      pop(cur - Math.max(0, depth))
     },
     on_first_mount(fn) {
       first_mount = fn
@@ -338,6 +346,19 @@ export function make_runtime(): InternalRuntime {
       // a shared link opens its screen on top of the entry tab, so back shows the entry tab
       if (def) api.navigateTo(build_url('/' + def.path, query))
     },
+  }
+
+  /** Whether a screen holds its leave by the system back (see onLeaveAsk). */
+  function holds_leave(rec: PageRecord): boolean {
+    let held = false
+    for (const ask of [...rec.hooks.leave]) {
+      try {
+        held = ask() === true || held
+      } catch (e) {
+        logger.error('[runtime] leave handler failed', e instanceof Error ? e.message : String(e))
+      }
+    }
+    return held
   }
 
   function pop(n: number) {

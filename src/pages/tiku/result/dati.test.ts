@@ -4,7 +4,11 @@ import { settle, top_route } from '@/test/app'
 import { runtime } from '@/platform/runtime'
 import { with_query } from '@/commn/fun/nav'
 import { draw_ring, ring_option } from '@/components/tiku/ring'
-import { open_screen, sign_in } from '@/components/tiku/test_tiku'
+import { API, open_screen, sign_in } from '@/components/tiku/test_tiku'
+import { http as mock, HttpResponse } from 'msw'
+import { server } from '@/test/msw'
+import { set_ui } from '@/platform/ui'
+import { make_fake_ui } from '@/test/fakes'
 
 vi.mock('@/components/tiku/ring', async (real) => ({
   ...(await real<typeof import('@/components/tiku/ring')>()),
@@ -14,6 +18,7 @@ vi.mock('@/components/tiku/ring', async (real) => ({
 let w: VueWrapper
 beforeEach(() => {
   sign_in()
+  set_ui(make_fake_ui())
   vi.mocked(draw_ring).mockClear()
 })
 afterEach(() => w?.unmount())
@@ -40,9 +45,10 @@ describe('the ring', () => {
     await open_result({ reslut: JSON.stringify({ ...figures, zql }), mokuaiid: 1, itemid: 9, jiluid: 9, ma: '1' })
     expect(draw_ring).toHaveBeenLastCalledWith({ canvas_id: 'canvasArcbar1', title, value })
     expect(screen().find('#canvasArcbar1').attributes('aria-label')).toBe('正确率' + title)
-    const series = ring_option({ canvas_id: 'canvasArcbar1', title, value }).series[0]!
-    expect(series.data).toEqual([{ value, name: '正确率' }])
-    expect(series.detail.formatter()).toBe(title)
+    const op = ring_option({ canvas_id: 'canvasArcbar1', title, value })
+    expect(op.series).toEqual({ value, name: '正确率' })
+    expect(op.title).toEqual({ text: title, color: '#00c97c', size: 20 })
+    expect(op.end_angle - op.start_angle).toBeCloseTo(2 * Math.PI * value)
   })
 })
 
@@ -60,11 +66,23 @@ describe('the result from the hand-in', () => {
     expect(screen().text()).not.toContain('各科目的数据')
   })
 
-  it.each(['{"zql":', '"60"', 'null', '%E4%'])('stays on the placeholder for the record %j', async (reslut) => {
+  it.each(['{"zql":', '"60"', 'null', '%E4%', '{"zql":{"toString":1}}'])('a record %j that cannot be read says so and offers a way back', async (reslut) => {
     await open_result({ reslut, mokuaiid: 1, itemid: 9 })
-    expect(screen().find('.load').exists()).toBe(true)
+    await vi.waitUntil(() => screen().text().includes('这次练习的结果没有读出来'))
+    expect(screen().find('.load').exists()).toBe(false)
     expect(screen().find('.figures').exists()).toBe(false)
+    expect(screen().text()).toContain('这次练习的结果没有读出来')
+    expect(buttons()).toEqual(['返回', '查看更多题目'])
     expect(draw_ring).not.toHaveBeenCalled()
+    await tap('返回')
+    expect(top_route()).toBe('pages/index')
+  })
+
+  it('a record that cannot be read is fetched by the attempt id, and the buttons of the hand-in stay', async () => {
+    await open_result({ reslut: '{"zql":', mokuaiid: 1, itemid: 5001, jiluid: 5001, ma: '1' })
+    await vi.waitUntil(() => screen().find('.figures').exists())
+    expect(draw_ring).toHaveBeenLastCalledWith(expect.objectContaining({ title: '71%' }))
+    expect(buttons()).toEqual(['错题解析', '全部解析', '继续答题'])
   })
 
   it.each([
@@ -95,6 +113,16 @@ describe('the result from the hand-in', () => {
 })
 
 describe('a stored attempt by its id', () => {
+  it('a failed load shows the failure state, and its retry fetches the record', async () => {
+    let calls = 0
+    server.use(mock.get(API + 'tiku/timu/one_dati_jilu', () => (++calls === 1 ? new HttpResponse('<h1>500</h1>', { status: 500 }) : undefined)))
+    await open_result({ jiluid: 5001 })
+    await vi.waitUntil(() => screen().find('.loadfail').exists())
+    await screen().find('.loadfail button').trigger('click')
+    await vi.waitUntil(() => screen().find('.figures').exists())
+    expect(calls).toBe(2)
+  })
+
   it('fetches the figures and offers only "查看更多题目", which switches to the question bank tab', async () => {
     await open_result({ jiluid: 5001 })
     await vi.waitUntil(() => screen().find('.figures').exists())

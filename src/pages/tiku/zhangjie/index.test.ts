@@ -88,3 +88,38 @@ describe('chapter-practice records', () => {
     expect(net.asked).toEqual([1, 2, 3, 1, 2])
   })
 })
+
+describe('records that do not come', () => {
+  it('a refused first page shows the failure state; its retry, or the next show, loads the list', async () => {
+    let calls = 0
+    server.use(
+      mock.get(API + 'tiku/zhangjie/get_jilu', () =>
+        ++calls === 1 ? HttpResponse.json({ state: 2, msg: '服务繁忙', data: '' }) : HttpResponse.json({ state: 1, msg: '', data: { arr: [{ jiluid: 1, item_name: '类比推理', tj_time: '' }], allpage: 1 } }),
+      ),
+    )
+    w = await open_screen('/pages/tiku/zhangjie/index', '.zhangjie')
+    await vi.waitUntil(() => screen().find('.loadfail').exists())
+    expect(screen().find('.load').exists()).toBe(false)
+    await screen().find('.loadfail button').trigger('click')
+    await vi.waitUntil(() => names().length === 1)
+    expect(names()).toEqual(['类比推理'])
+  })
+
+  it('a next page that fails says so in place of the spinner, and a tap asks again', async () => {
+    let page2 = 0
+    server.use(
+      mock.get(API + 'tiku/zhangjie/get_jilu', ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get('page'))
+        if (page === 2 && ++page2 === 1) return HttpResponse.error()
+        return HttpResponse.json({ state: 1, msg: '', data: { arr: [{ jiluid: page, item_name: `第${page}页`, tj_time: '' }], allpage: 2 } })
+      }),
+    )
+    w = await open_screen('/pages/tiku/zhangjie/index', '.zhangjie')
+    await vi.waitUntil(() => names().length === 1)
+    await reach_bottom()
+    await vi.waitUntil(() => screen().find('.more-fail').exists())
+    await screen().find('.more-fail').trigger('click')
+    await vi.waitUntil(() => names().length === 2)
+    expect(names()).toEqual(['第1页', '第2页'])
+  })
+})
