@@ -33,7 +33,6 @@ export const ke_data = ke_json as unknown as {
   laoshi: Record<string, Rec>
   courses: Record<string, KeCourse>
   coupons: Record<string, KeCoupon>
-  held_coupons: Record<string, Rec>
   expired_coupons: Rec[]
   heji: Record<string, { heji: Rec; ke: number[] }>
   checkin: Record<string, Rec>
@@ -155,6 +154,19 @@ export function ke_claimed_coupons(state: FixtureState, userid: number): ShopCou
   const ids = ke_state(state).claimed.get(userid) ?? new Set<number>()
   return [...ids].flatMap((id) => {
     const c = ke_data.coupons[String(id)]
-    return c ? [{ youhuiquanid: c.youhuiquanid, mokuaiid: c.mokuaiid, itemid: c.itemid, youhui_total: c.youhui_total, man_price: c.min_paytotal }] : []
+    return c
+      ? [
+          {
+            youhuiquanid: c.youhuiquanid,
+            youhuiquan_name: c.youhuiquan_name,
+            youhui_starttime: c.youhui_starttime,
+            youhui_endtime: c.youhui_endtime,
+            mokuaiid: c.mokuaiid,
+            itemid: c.itemid,
+            youhui_total: c.youhui_total,
+            man_price: c.min_paytotal,
+          },
+        ]
+      : []
   })
 }

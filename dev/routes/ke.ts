@@ -134,9 +134,13 @@ export const ke_routes: RouteMap = {
     const held = [
       ...shop_coupons.map((c) => ({
         youhuiquanid: c.youhuiquanid,
+        youhuiquan_name: c.youhuiquan_name,
         youhui_total: c.youhui_total,
         min_paytotal: c.man_price,
-        ...ke_data.held_coupons[String(c.youhuiquanid)],
+        youhui_starttime: c.youhui_starttime,
+        youhui_endtime: c.youhui_endtime,
+        // a course coupon tied to one course leads there
+        keid: c.mokuaiid === '1' ? c.itemid : '',
       })),
       ...[...(ke_state(ctx.state).claimed.get(ctx.user.userid) ?? [])].map((id) => {
         const k = ke_data.coupons[String(id)]!

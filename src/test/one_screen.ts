@@ -26,7 +26,7 @@ export async function open_one_screen(
   const w = await open_app('/pages/index', table)
   go('/' + route + query, 1)
   const sel = `section.zv-page[data-route="${route}"]`
-  await vi.waitUntil(() => w.find(sel + ' main').exists(), SLOW)
+  await vi.waitUntil(() => w.find(sel + ' .zv-scroll > *').exists(), SLOW)
   await settle()
   await done()
   if (ready) await vi.waitUntil(() => w.find(sel + ' ' + ready).exists(), SLOW)

@@ -61,7 +61,7 @@ async function tick(ms: number) {
 async function open(query: string) {
   w = await open_app('/pages/index', table)
   expect(go('/pages/ke/wangxiao/detail' + query, 1)).toBe(true)
-  await vi.waitUntil(() => w!.find('section.zv-page[data-route="pages/ke/wangxiao/detail"] main').exists(), SLOW)
+  await vi.waitUntil(() => w!.find('section.zv-page[data-route="pages/ke/wangxiao/detail"] .zv-scroll > *').exists(), SLOW)
   await done()
 }
 const page = () => w!.find('section.zv-page[data-route="pages/ke/wangxiao/detail"]')
@@ -190,7 +190,7 @@ describe('opening a course', () => {
     )
     w = await open_app('/pages/index', table)
     go('/pages/ke/wangxiao/detail?keid=101', 1)
-    await vi.waitUntil(() => w!.find('section.zv-page[data-route="pages/ke/wangxiao/detail"] main').exists(), SLOW)
+    await vi.waitUntil(() => w!.find('section.zv-page[data-route="pages/ke/wangxiao/detail"] .zv-scroll > *').exists(), SLOW)
     runtime.navigateTo('/pages/commn/pay')
     runtime.navigateBack()
     await vi.advanceTimersByTimeAsync(100)

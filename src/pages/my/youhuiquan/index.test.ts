@@ -35,7 +35,7 @@ describe('my coupons', () => {
     expect(page().findAll('.meu2-tab').map((t) => t.text())).toEqual(['可使用', '已使用', '已过期'])
     expect(cards().length).toBe(6)
     const c62 = cards().find((c) => c.text().includes('系统班专享券'))!
-    expect(c62.text()).toBe('￥50满150元可用系统班专享券有效期：2026-12-01至2027-12-31去使用')
+    expect(c62.text()).toBe('￥50满150元可用系统班专享券有效期：2026-12-01至2027-06-30去使用')
     await c62.find('button').trigger('click')
     expect(top()).toBe('pages/ke/wangxiao/detail?keid=101')
     runtime.navigateBack()
