@@ -174,7 +174,11 @@ async function main() {
 
     // (d, e) the question bank: the entry tab's own chunk, swiping through 500 questions
     await (await import('./tiku.mjs')).bench_tiku({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
-    // (f, g, h) the course detail: its chunks, the schedule of 1,000 lectures, open and back
+    // (f, g, h) the voice interview, essay and report screens
+    await (await import('./mianshi.mjs')).bench_mianshi({ app_url, dist: DIST, median, throttle: THROTTLE })
+    // (i, j, k) the lecture player: its own chunks, hls.js, open/close cycles
+    await (await import('./player.mjs')).bench_player({ fresh_page, app_url, dist: DIST })
+    // (i, j, k) the course detail: its chunks, the schedule of 1,000 lectures, open and back
     await (await import('./ke.mjs')).bench_ke({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
   } finally {
     await browser.close()

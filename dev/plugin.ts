@@ -20,9 +20,9 @@ const ASSET_TYPES: Record<string, string> = {
   '.mp3': 'audio/mpeg',
   '.mp4': 'video/mp4',
   '.webm': 'video/webm',
-  '.pdf': 'application/pdf',
   '.m3u8': 'application/vnd.apple.mpegurl',
   '.m2ts': 'video/mp2t',
+  '.pdf': 'application/pdf',
 }
 
 type Next = (err?: unknown) => void

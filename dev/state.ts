@@ -28,6 +28,8 @@ export interface Switches {
   app_up: string
   /** the branch-school list answers without its classes */
   school_no_class: boolean
+  /** the live lecture 5005 of the player's sample is on air */
+  zhibo_on_air: boolean
 }
 
 export interface AppData {
@@ -74,6 +76,7 @@ function default_switches(): Switches {
     share_result: 'done',
     app_up: 'none',
     school_no_class: false,
+    zhibo_on_air: false,
   }
 }
 

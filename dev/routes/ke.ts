@@ -168,6 +168,7 @@ export const ke_routes: RouteMap = {
   },
 
   // ---- lecture player
+  ...ke_play_routes,
 
   // ---- course tab and my learning
 
@@ -180,3 +181,6 @@ export const ke_routes: RouteMap = {
     return ok({ zsdid: Number(zsdid) || zsdid, down_url: abs(row.down_url), url: abs(row.url) })
   },
 }
+
+// hoisted; kept apart from the other sections' imports
+import { ke_play_routes } from './ke_play'

@@ -11,6 +11,8 @@ import { reset_media } from '@/platform/media'
 import { reset_recorder } from '@/platform/recorder'
 import { reset_pay } from '@/platform/pay'
 import { reset_video } from '@/platform/video'
+import { reset_orientation } from '@/platform/orientation'
+import { reset_wake_lock } from '@/platform/wake_lock'
 import { reset_redirects } from '@/commn/fun/request'
 import { reset_share } from '@/platform/share'
 import { API_ORIGIN, server } from './msw'
@@ -37,6 +39,8 @@ afterEach(() => {
   reset_audio_player()
   reset_pay()
   reset_video()
+  reset_orientation()
+  reset_wake_lock()
   reset_redirects()
   reset_share()
   globalThis.localStorage?.clear()
