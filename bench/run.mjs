@@ -174,6 +174,7 @@ async function main() {
 
     // (d, e) the question bank: the entry tab's own chunk, swiping through 500 questions
     await (await import('./tiku.mjs')).bench_tiku({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
+    await (await import('./my.mjs')).bench_my({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
     // (f, g, h) the voice interview, essay and report screens
     await (await import('./mianshi.mjs')).bench_mianshi({ app_url, dist: DIST, median, throttle: THROTTLE })
     // (i, j, k) the lecture player: its own chunks, hls.js, open/close cycles
