@@ -131,6 +131,7 @@ describe('the past-paper list', () => {
   it('classes come with the first page; a row opens its paper; a tab left drops its reply', async () => {
     w = await open_screen('/pages/tiku/taojuan/index', '.row')
     const l = () => w.find('section[data-route="pages/tiku/taojuan/index"]')
+    await vi.waitUntil(() => l().find('.meu-tab').exists(), { timeout: 3000 })
     expect(l().findAll('.meu-tab').map((t) => t.text())).toEqual(['国考真题', '省考真题', '事业单位真题'])
     expect(l().findAll('.row')).toHaveLength(10)
     expect(l().findAll('.nandu')[0]!.text()).toBe('难度：一般')
