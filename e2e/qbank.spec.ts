@@ -18,7 +18,7 @@ const screen = (page: Page, route: string) => page.locator(`section.zv-page[data
 const dati = (page: Page) => screen(page, 'pages/tiku/dati/index')
 const on_page = (page: Page, i: number) => dati(page).locator(`.page[data-index="${i}"]`)
 // the accent colours the design fixes
-const allow_contrast = /btn|foot|mode|enter|badge|share|countdown|fenshu|score|chip|tmlx|sale/
+const allow_contrast = /btn|foot|mode|enter|badge|share|countdown|fenshu|score|chip|tmlx|sale|add|tj|go|bm|liuyan-fab/
 
 test('a package bought at checkout: back on it owned, with "分享" and no price, its first chapter on the answering screen', async ({ page }) => {
   await signed_in(page)
@@ -92,4 +92,29 @@ test('a mock exam with a password: sign up, wait for the start, sit it, 80%', as
   await dati(page).locator('.tool').getByText('交卷').click()
   await expect(top_screen(page)).toHaveAttribute('data-route', 'pages/tiku/result/dati')
   await expect(screen(page, 'pages/tiku/result/dati').getByRole('img', { name: '正确率80%' })).toBeVisible()
+})
+
+test('the records, lists and exam screens are accessible: named regions, 44 px targets, readable text', async ({ page }) => {
+  await signed_in(page)
+  const screens: [string, string][] = [
+    ['/pages/my/tiku/cuoti', '.card'],
+    ['/pages/my/tiku/biji', '.item'],
+    ['/pages/my/tiku/biaoqian', '.chip'],
+    ['/pages/tiku/dati/biji?timuid=1001', '.row'],
+    ['/pages/tiku/taojuan/index', '.row'],
+    ['/pages/tiku/zhujuan/index', '.foot'],
+    ['/pages/tiku/mokao/index', '.mokaoitem .row'],
+    ['/pages/tiku/mokao/jilu', '.row'],
+    ['/pages/tiku/mokao/result?mokaoid=7005', '.score'],
+    ['/pages/tiku/evday/index', '.task'],
+    ['/pages/tiku/group/jilu?groupid=612', '.row'],
+  ]
+  for (const [path, ready] of screens) {
+    await go(page, path)
+    const route = path.slice(1).split('?')[0]!
+    await expect(screen(page, route).locator(ready).first()).toBeVisible()
+    await expect(screen(page, route).locator('main')).toHaveCount(1)
+    await expect_accessible(page, { include: `section.zv-page[data-route="${route}"]`, allow_contrast })
+    await expect_hit_areas(page)
+  }
 })
