@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { settle } from '@/test/app'
 import { set_ui } from '@/platform/ui'
@@ -30,6 +30,22 @@ describe('daily practice', () => {
     expect(s().find('.bar').text()).toContain('累计参与人数：1人')
     await s().findAll('.task .btn')[1]!.trigger('click')
     expect(top()).toMatchObject({ route: 'pages/tiku/evday/jiexi', options: { itemid: '8002' } })
+  })
+
+  it('the title bar\'s share button toggles the sheet, titled with the task\'s date; a failed share says so', async () => {
+    const { internal_runtime, stack_state } = await import('@/platform/runtime/stack')
+    const { set_share, simulated_share } = await import('@/platform/share')
+    const sim = simulated_share('fail')
+    set_share(sim)
+    today({ evdayid: 8001, wc_state: 2, canyu_num: 0, evday_time: '2027-01-01' })
+    w = await open_screen('/pages/tiku/evday/index', '.task')
+    internal_runtime().title_button(stack_state().stack.at(-1)!, 0)
+    await vi.waitUntil(() => s().find('.share-box').exists())
+    await s().findAll('button').find((b) => b.text() === '分享给好友')!.trigger('click')
+    await settle()
+    expect(sim.calls[0]).toMatchObject({ title: '快来完成今日2027-01-01的每日一练吧！', img: '' })
+    expect(fui.toasts.at(-1)!.text).toBe('分享失败！重新再试吧')
+    expect(s().find('.share-box').exists()).toBe(false)
   })
 
   it('wc_state 2: "立即挑战" opens the task in study mode', async () => {
