@@ -12,6 +12,7 @@ import { reset_recorder } from '@/platform/recorder'
 import { reset_pay } from '@/platform/pay'
 import { reset_redirects } from '@/commn/fun/request'
 import { reset_share } from '@/platform/share'
+import { reset_weixin } from '@/platform/weixin'
 import { API_ORIGIN, server } from './msw'
 
 beforeAll(() =>
@@ -37,6 +38,7 @@ afterEach(() => {
   reset_pay()
   reset_redirects()
   reset_share()
+  reset_weixin()
   globalThis.localStorage?.clear()
 })
 
