@@ -37,14 +37,16 @@ export function sign_in(): void {
 
 /** Mounts the app and opens `url` on top of the entry tab, as a tap would. */
 /** `held`: some replies are held back, so only what has come is applied. */
-export async function open_screen(url: string, o: { held?: boolean } = {}): Promise<Harness> {
+export async function open_screen(url: string, o: { held?: boolean; leaves?: boolean } = {}): Promise<Harness> {
   const ui = make_fake_ui()
   set_ui(ui)
   const net = track_http()
   const w = await open_app('/pages/index', table)
   go(url, 1)
   const route = url.replace(/^\//, '').split('?')[0]!
-  await vi.waitUntil(() => w.find(`section.zv-page[data-route="${route}"] main > *`).exists(), { timeout: 10_000 })
+  // a screen that leaves at once is waited for by its requests only
+  if (!o.leaves) await vi.waitUntil(() => w.find(`section.zv-page[data-route="${route}"] main > *`).exists(), { timeout: 10_000 })
+  else for (let i = 0; i < 5; i++) await done(net)
   if (o.held) await flush()
   else await done(net)
   return { w, ui, net }
