@@ -31,6 +31,8 @@ export interface Switches {
   school_no_class: boolean
   /** the simulated WeChat: "none" (not installed), "ok", "fail" (authorisation refused) */
   weixin: string
+  /** how many sample orders the signed-in sample user has (the benchmark asks for 1,000) */
+  order_count: number
 }
 
 export interface AppData {
@@ -80,6 +82,7 @@ function default_switches(): Switches {
     app_up: 'none',
     school_no_class: false,
     weixin: 'ok',
+    order_count: 120,
   }
 }
 

@@ -1,7 +1,7 @@
 import { param, type RouteContext, type RouteMap } from '../registry'
 import { need_login, ok, refuse } from '../reply'
 import type { ShopAddress as PayAddress } from './pay_state'
-import { sample_order, stamp, yuan_text } from './order_state'
+import { sample_order, sample_orders, stamp, yuan_text } from './order_state'
 
 type ShopAddress = PayAddress & { diqu?: string; xxdiqu?: string }
 
@@ -48,7 +48,11 @@ function paid_orders(ctx: RouteContext, userid: number): Record<string, unknown>
 }
 
 function all_orders(ctx: RouteContext, userid: number) {
-  return [...paid_orders(ctx, userid), ...(ctx.state.orders.orders.get(userid) ?? [])]
+  const st = ctx.state.orders
+  let own = st.orders.get(userid)
+  const want = ctx.state.switches.order_count
+  if (own && own.length !== want) st.orders.set(userid, (own = sample_orders(want)))
+  return [...paid_orders(ctx, userid), ...(own ?? [])]
 }
 
 const address_row = (a: ShopAddress) => ({

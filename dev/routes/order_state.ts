@@ -67,11 +67,11 @@ export const sample_daili = daili_json
 const SAMPLE_START = Date.UTC(2026, 10, 1, 2, 0, 0)
 const stamp = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
 
-/** 120 orders over the four states, some lacking fields, some shipped. */
-function sample_orders(): Record<string, unknown>[] {
+/** `count` orders over the four states, some lacking fields, some shipped. */
+export function sample_orders(count = 120): Record<string, unknown>[] {
   const names = order_json.names
   const out: Record<string, unknown>[] = []
-  for (let i = 1; i <= 120; i++) {
+  for (let i = 1; i <= count; i++) {
     const state = ((i - 1) % 4) + 1
     const price = [199, 99.9, 9.9, 39.8, 29.9, 19.9][i % 6]!
     const o: Record<string, unknown> = {
