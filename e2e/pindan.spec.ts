@@ -3,7 +3,7 @@ import { test, expect, expect_accessible, expect_hit_areas, go, title_bar, top_s
 
 const admin = JSON.parse(readFileSync(new URL('../dev/data/admin.json', import.meta.url), 'utf8'))
 // white on the theme green is fixed by the design (as on the other screens): its contrast is let through
-const THEME = { allow_contrast: /zv-tab|pd-btn|pd-invite|af-tj|ad-add|od-main|od-state|loadfail-btn|van-dialog__confirm|van-picker__confirm/ }
+const THEME = { allow_contrast: /zv-tab|pd-btn|pd-invite|af-tj|ad-add|od-main|od-state|loadfail-btn|van-dialog__confirm|van-picker__confirm|dl-shop|tx-btn|tf-btn|wl-no/ }
 
 test('a buyer opens a group-buy room, pays into it, and moves the order to another address', async ({ page }) => {
   await page.addInitScript((a) => localStorage.setItem('admin', JSON.stringify(a)), admin)
@@ -81,4 +81,26 @@ test('the address form offers the regions of the country, loaded with it', async
   await expect(form.locator('.af-diqu')).toHaveText(/北京市.+区/)
   await expect_accessible(page, THEME)
   await expect_hit_areas(page)
+})
+
+test('the flash sale, the agent centre, shop and withdrawal, the refund and the parcel are accessible', async ({ page }) => {
+  await page.addInitScript((a) => localStorage.setItem('admin', JSON.stringify(a)), admin)
+  await page.goto('/web/')
+  const visit = async (path: string, shows: string) => {
+    await go(page, path)
+    await expect(top_screen(page).getByText(shows).first()).toBeVisible()
+    // toasts and the loading mask have gone
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
+    await expect_accessible(page, THEME)
+    await expect_hit_areas(page)
+  }
+  await visit('/pages/huodong/miaosha/detail?huodongid=801', '立即去抢购')
+  await visit('/pages/huodong/daili/index', '可提现金额')
+  await visit('/pages/huodong/daili/home?dailiid=3001', '修改店铺信息')
+  await visit('/pages/huodong/daili/tixian', '绑定收款微信')
+  await top_screen(page).getByRole('button', { name: '绑定收款微信' }).click()
+  await expect(page.getByText('绑定成功').first()).toBeVisible()
+  await expect(top_screen(page).getByPlaceholder('输入提现金额，不超过9.5元')).toBeVisible()
+  await visit('/pages/commn/tuifei?order_num=ZV2026120003&itemlx=1', '取消申请')
+  await visit('/pages/my/wuliu/wuliu?orderid=10010', '一键复制单号')
 })
