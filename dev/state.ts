@@ -33,6 +33,10 @@ export interface Switches {
   weixin: string
   /** how many sample orders the signed-in sample user has (the benchmark asks for 1,000) */
   order_count: number
+  /** the live lecture 5005 of the player's sample is on air */
+  zhibo_on_air: boolean
+  /** how many notices the user has */
+  tongzhi_count: number
 }
 
 export interface AppData {
@@ -83,6 +87,8 @@ function default_switches(): Switches {
     school_no_class: false,
     weixin: 'ok',
     order_count: 120,
+    zhibo_on_air: false,
+    tongzhi_count: 45,
   }
 }
 

@@ -3,6 +3,7 @@ import { param, type RouteContext, type RouteMap } from '../registry'
 import { need_login, ok, refuse } from '../reply'
 import type { FixtureState } from '../state'
 import type { FixtureResponse } from '../types'
+import { report_chapter } from './chengjidan'
 
 // ---- the sample bank ---------------------------------------------------------------------------
 
@@ -366,9 +367,8 @@ function source_run(ctx: RouteContext, s: TikuState, userid: number, ma: string)
 }
 
 export const tiku_routes: RouteMap = {
-  'GET tiku/zhangjie/get_data': (ctx) => ok(tree_out(ctx)),
-
-  'GET tiku/mianshi/get_data': () => ok(bank.mianshi),
+  // the score report asks for one chapter's section statistics
+  'GET tiku/zhangjie/get_data': (ctx) => ok(param(ctx, 'field') === '1' && param(ctx, 'cid2') ? report_chapter(ctx) : tree_out(ctx)),
 
   'GET tiku/zhangjie/del_timu_jilu': signed_in((ctx, s, userid) => {
     const itemid = Number(param(ctx, 'itemid'))

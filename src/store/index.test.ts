@@ -53,4 +53,13 @@ describe('the store', () => {
     expect(s.my_peizhi).toEqual(my)
     expect(s.my_peizhi).not.toBe(my)
   })
+
+  it('set_peizhi keeps the exam type on the stored choice of the same category only', () => {
+    const s = fresh()
+    storage.set('zorvik_my_peizhi', { xlid: 10, xl: '国考结构化面试', tiku_lx: 3 })
+    s.set_peizhi({ my: { xlid: 10, kslxid: 2, kslx: '省考', kslx_index: 1 }, w: 2 })
+    expect(storage.get('zorvik_my_peizhi')).toEqual({ xlid: 10, xl: '国考结构化面试', tiku_lx: 3, kslxid: 2, kslx: '省考', kslx_index: 1 })
+    s.set_peizhi({ my: { xlid: 16, kslxid: 3, kslx: '选调生', kslx_index: 2 }, w: 2 })
+    expect(storage.get('zorvik_my_peizhi')).toMatchObject({ xlid: 10, kslxid: 2 })
+  })
 })

@@ -66,6 +66,7 @@ export interface UserPeizhi {
 }
 
 const rec = <T extends object>(v: unknown): T => (v && typeof v === 'object' && !Array.isArray(v) ? (v as T) : ({} as T))
+const filled_id = (v: unknown) => (typeof v === 'number' || typeof v === 'string') && v !== ''
 const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
 // The default avatar lives on the asset host (a setting); the fixture serves the same path.
@@ -127,6 +128,10 @@ export const use_app_store = defineStore('app', {
     set_peizhi(p: { my?: PeizhiNode; w?: unknown }) {
       const my = rec<PeizhiNode>(p?.my)
       storage.set('peizhi', { xlid: my.xlid ?? '', kslxid: my.kslxid ?? '' })
+      // the stored choice keeps the exam type too, so the start-up's re-find keeps it highlighted
+      const stored = rec<PeizhiNode>(storage.get('zorvik_my_peizhi'))
+      if (filled_id(my.xlid) && String(stored.xlid ?? '') === String(my.xlid))
+        storage.set('zorvik_my_peizhi', { ...stored, kslxid: my.kslxid, kslx: my.kslx, kslx_index: my.kslx_index })
       // the caller changed the node in place; committing a copy makes every reader see the new type
       if (Object.keys(my).length) this.my_peizhi = { ...my }
     },

@@ -259,15 +259,15 @@ export const tiku_api = {
   /** the practice tree of a bank kind (1 chapters, 3 interview categories), failures told as for the home */
   tree_ended(kind: 1 | 3, cb: (tree: unknown[]) => void, ended: (how: RequestFailure) => void) {
     if (kind === 1) get_request_ended(api('tiku/zhangjie/get_data'), {}, (d) => cb(read_tree(d)), ended)
-    else get_request_ended(api('tiku/mianshi/get_data'), {}, (d) => cb(rows_of(d)), ended)
+    else get_request_ended(api('tiku/mianshi/get_data'), {}, (d) => cb(rows_of(as_rec(d).zhangjie_arr)), ended)
   },
   /** the chapter tree of the chosen category */
   zhangjie_tree(cb: (tree: Zhangjie[]) => void, fail?: FailCallback) {
     get_request(api('tiku/zhangjie/get_data'), {}, (d) => cb(read_tree(d)), fail)
   },
-  /** the interview categories of an interview bank */
+  /** the interview categories of an interview bank (the reply's `zhangjie_arr`) */
   mianshi_tree(cb: (tree: Rec[]) => void, fail?: FailCallback) {
-    get_request(api('tiku/mianshi/get_data'), {}, (d) => cb(rows_of(d)), fail)
+    get_request(api('tiku/mianshi/get_data'), {}, (d) => cb(rows_of(as_rec(d).zhangjie_arr)), fail)
   },
   /** deletes the user's records of a section or chapter */
   del_timu_jilu(p: { itemid: Num; itemlx: RunLevel }, cb: () => void, ended: Ended) {
