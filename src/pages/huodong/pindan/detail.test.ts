@@ -39,6 +39,7 @@ describe('the room screen', () => {
     expect(runtime.getCurrentPages()).toHaveLength(2)
     // the same reply to a screen with a room is shown, and a second redirect is never followed
     expect(calls(h.net, 'huodong/pindan2/get_detail')).toHaveLength(2)
+    expect(page().find('.pd-jilu').exists()).toBe(true)
   })
 
   it('does not loop on a redirect to itself', async () => {
