@@ -66,3 +66,21 @@ describe('the address book', () => {
     expect(card('李华').text()).toContain('江苏省南京市鼓楼区中山路3#楼 A&B')
   })
 })
+
+describe('the address form holding typed text', () => {
+  it('asks before the back arrow leaves it; cancel stays, confirm leaves', async () => {
+    h = await open_screen('/pages/my/address/detail?data=')
+    await shows(h.w, '.af')
+    await page().find('input[placeholder="输入姓名"]').setValue('赵六')
+    await page().find('.zv-back').trigger('click')
+    await done(h.net)
+    expect(h.ui.modals.map((m) => m.options.content)).toEqual(['地址还没有保存，确定离开吗？'])
+    h.ui.modals[0]!.close(false)
+    await done(h.net)
+    expect(routes().at(-1)).toBe('pages/my/address/detail')
+    await page().find('.zv-back').trigger('click')
+    h.ui.modals[1]!.close(true)
+    await done(h.net)
+    expect(routes().at(-1)).toBe('pages/index')
+  })
+})
