@@ -31,18 +31,23 @@ export interface PindanDetail {
 }
 
 export const pindan_api = {
-  get_detail(p: { pindanid: string; roomid: string }, cb: (d: PindanDetail) => void): void {
-    get_request(api('huodong/pindan2/get_detail'), { ...p }, (d) => {
-      const r = as_rec(d)
-      cb({
-        room_state: as_rec(r.room_state),
-        jilu_arr: rows_of(r.jilu_arr),
-        huodong: as_rec(r.huodong),
-        goods: as_rec(r.goods),
-        my: as_rec(r.my),
-        guige_arr: guige_arr_of(r.guige_arr),
-      })
-    })
+  get_detail(p: { pindanid: string; roomid: string }, cb: (d: PindanDetail) => void, fail: () => void): void {
+    get_request(
+      api('huodong/pindan2/get_detail'),
+      { ...p },
+      (d) => {
+        const r = as_rec(d)
+        cb({
+          room_state: as_rec(r.room_state),
+          jilu_arr: rows_of(r.jilu_arr),
+          huodong: as_rec(r.huodong),
+          goods: as_rec(r.goods),
+          my: as_rec(r.my),
+          guige_arr: guige_arr_of(r.guige_arr),
+        })
+      },
+      fail,
+    )
   },
   get_all_room(p: { pindanid: string; roomid: string }, cb: (rows: Rec[]) => void): void {
     get_request(api('huodong/pindan2/get_all_room'), { ...p }, (d) => cb(rows_of(d)))

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { runtime } from '@/platform/runtime'
 import { internal_runtime } from '@/platform/runtime/stack'
-import { answer, calls, done, flush, held, open_screen, sign_in, top_page, type Harness } from '@/components/pay/test_orders'
+import { http as mock, HttpResponse } from 'msw'
+import { server } from '@/test/msw'
+import { API, answer, calls, done, flush, held, open_screen, sign_in, top_page, type Harness } from '@/components/pay/test_orders'
 
 let h: Harness | undefined
 beforeEach(sign_in)
@@ -126,5 +128,17 @@ describe('the room screen', () => {
     h = await open_screen('/pages/huodong/pindan/detail?pindanid=704')
     expect(page().text()).not.toContain('我要开团')
     expect(page().text()).not.toContain('undefined')
+  })
+})
+
+describe('a room that could not be loaded', () => {
+  it('offers a retry that loads it', async () => {
+    server.use(mock.get(API + 'huodong/pindan2/get_detail', () => HttpResponse.error()))
+    h = await open_screen('/pages/huodong/pindan/detail?pindanid=701&roomid=9101')
+    await vi.waitUntil(() => page().find('.loadfail-btn').exists())
+    server.resetHandlers()
+    await page().find('.loadfail-btn').trigger('click')
+    await done(h.net)
+    expect(page().find('.pd-target').text()).toBe('目标1/3人参与')
   })
 })
