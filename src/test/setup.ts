@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll } from 'vitest'
+import { setActivePinia } from 'pinia'
 import { reset_fixture } from '@dev/state'
 import { reset_device } from '@/platform/device'
 import { reset_http } from '@/platform/http'
@@ -48,6 +49,8 @@ afterEach(() => {
   reset_weixin()
   reset_app_update()
   globalThis.localStorage?.clear()
+  // a store used without its own Pinia must fail in every order, not borrow the last test's
+  setActivePinia(undefined)
 })
 
 afterAll(() => server.close())

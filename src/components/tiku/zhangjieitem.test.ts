@@ -40,6 +40,8 @@ const chapter = (over: Record<string, unknown> = {}) => ({
 async function tree(list: unknown[] = [chapter()]) {
   const w = mount(zhangjieitem, { props: { zhangjie_arr: list, w: '1' }, global: { plugins: [createPinia(), install_app] } })
   await settle()
+  // the global icons load on first use: a test run first in the file must not outpace them
+  if (list.length) await vi.waitUntil(() => w.find('.heading .icons').exists(), { timeout: 5000 })
   return w
 }
 const tap = async (w: VueWrapper, sel: string, i = 0) => {

@@ -175,8 +175,15 @@ describe('the agreement screen', () => {
     // the handler added last answers first
     server.use(mock.get(pdf, () => new HttpResponse('gone', { status: 404 }), { once: true }))
     server.use(mock.get(pdf, () => new HttpResponse('%PDF-1.4', { status: 200, headers: { 'content-type': 'application/pdf' } }), { once: true }))
+    // the document's tab is caught here: the test window would try to load the blob address itself
+    const tabs: HTMLAnchorElement[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      tabs.push(this)
+    })
     await tap('下载合同')
-    await vi.waitFor(() => expect(aload_count()).toBe(0))
+    await vi.waitFor(() => expect(tabs).toHaveLength(1))
+    expect(tabs[0]!.target).toBe('_blank')
+    expect(aload_count()).toBe(0)
     expect(toasts()).toEqual([])
     await tap('下载合同')
     await vi.waitFor(() => expect(toasts()).toEqual(['下载失败，请重试']))
@@ -197,6 +204,8 @@ describe('the agreement screen', () => {
 
   it('the text tab shows the agreement and, while unsigned, leads back to signing', async () => {
     await open_detail(3002)
+    // the tab row is a global component loaded on first use
+    await vi.waitUntil(() => top().findComponent({ name: 'meu2' }).exists(), { timeout: 5000 })
     top().findComponent({ name: 'meu2' }).vm.$emit('meuchange', 0)
     await flush()
     await vi.waitFor(() => expect(top().text()).toContain('学员培训协议'))

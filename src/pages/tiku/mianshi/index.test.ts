@@ -16,6 +16,7 @@ import { on_class_reply } from '@/startup'
 import { API, open_screen, reply_with, sign_in } from '@/components/tiku/test_tiku'
 import mianshiitem from '@/components/tiku/mianshiitem.vue'
 import { mount } from '@vue/test-utils'
+import { createPinia } from 'pinia'
 
 const MIANSHI = { xlid: 10, xl: '国考结构化面试', pid: 9, tiku_lx: 3, xl_index: 0 }
 let w: VueWrapper
@@ -76,8 +77,9 @@ describe('interview home', () => {
       ],
     })
     await open_home()
-    // without "peizhi" the categories are asked for an empty exam type
-    expect(seen[0]!.get('kslxid')).toBe('')
+    // without "peizhi" the categories are asked for an empty exam type; the entry tab's own tree
+    // (no exam type at all) may be asked first or second, as its code happens to load
+    expect(seen.find((q) => q.has('kslxid'))!.get('kslxid')).toBe('')
     expect(home().findAll('.meu-tab').map((t) => t.text())).toEqual(['国考', '省考', '选调生'])
     expect(home().find('.meu-tab.active').exists()).toBe(false)
     expect(home().findAll('.menu-item').map((m) => m.text())).toEqual(['历年真题', '答题记录', '收藏的题目', '理论知识', '名师讲解', '随机答题', '老师点评'])
@@ -145,7 +147,7 @@ describe('mianshiitem', () => {
     { cid: 2, classname: '乙', wc_num: 0, timu_num: 0, class3_arr: [{ cid3: 21, classname3: '乙一', wc_num: 0, timu_num: 0 }] },
   ]
   it('draws bars from counts as text and 0 of 0; one branch open at a time, the open one folds again', async () => {
-    const c = mount(mianshiitem, { props: { zhangjie_arr: JSON.stringify(arr) }, global: { stubs: { icons: true } } })
+    const c = mount(mianshiitem, { props: { zhangjie_arr: JSON.stringify(arr) }, global: { plugins: [createPinia()], stubs: { icons: true } } })
     const fills = () => c.findAll('.card > .row .fill').map((f) => (f.element as HTMLElement).style.width)
     expect(fills()).toEqual(['100%', '0%'])
     expect(c.findAll('.count').map((x) => x.text())).toEqual(['10/9道', '0/0道'])
@@ -199,6 +201,7 @@ describe('question list', () => {
     await drain()
     await rows_are(['1-1-1', '1-1-2'])
 
+    await until(() => list().find('.meu2-tab'))
     await list().findAll('.meu2-tab')[1]!.trigger('click')
     await drain()
     expect(seen.at(-1)!.get('lx')).toBe('2')
@@ -218,12 +221,15 @@ describe('question list', () => {
       }),
     )
     const opening = open_screen('/pages/tiku/mianshi/timulist?itemlx=1&itemid=4001', '.timulist')
-    await drain()
+    // the screen's code loads lazily: its first request leaves when it has
+    await vi.waitUntil(() => held.length === 1, { timeout: 5000 })
     held.shift()!.go()
     w = await opening
+    await until(() => list().find('.meu2-tab'))
     await list().findAll('.meu2-tab')[1]!.trigger('click')
     await list().findAll('.meu2-tab')[0]!.trigger('click')
     expect(aload_count()).toBe(2)
+    await vi.waitUntil(() => held.length === 2)
     const [to2, to1] = held.splice(0)
     to1!.go()
     await drain()
