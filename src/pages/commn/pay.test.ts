@@ -19,12 +19,14 @@ import { aload_count, aload_reset, go, with_query } from '@/commn/fun/nav'
 import { REFUSAL_HOLD_MS } from '@/components/pay/app_pay'
 import { fixture_state, sample_admin, set_switches } from '@dev/state'
 import { shop_items, type ShopItem } from '@dev/routes/pay_state'
+// imported with the file, so the first test does not pay for loading the screen and Vant's controls
+import pay_screen from './pay.vue'
 
 // Every screen but the checkout is blank here, so what others show cannot mix into what is asserted.
 const blank = () => Promise.resolve(defineComponent({ render: () => h('div') }))
 const table = {
   ...route_table,
-  routes: route_table.routes.map((r) => ({ ...r, load: r.path === 'pages/commn/pay' ? () => import('./pay.vue') : blank })),
+  routes: route_table.routes.map((r) => ({ ...r, load: r.path === 'pages/commn/pay' ? () => Promise.resolve(pay_screen) : blank })),
 }
 
 let w: VueWrapper | undefined
@@ -60,8 +62,6 @@ async function open(item: ShopItem | Record<string, string | undefined>) {
   }
   w = await open_app('/pages/index', table)
   expect(go(with_query('/pages/commn/pay', { ...item } as Record<string, string | undefined>), 1)).toBe(true)
-  // the screen's code loads lazily, as in the app
-  // the first open also fetches Vant's controls: give it time on a busy machine
   await vi.waitUntil(() => w!.find('section.zv-page[data-route="pages/commn/pay"] .pay').exists(), { timeout: 10_000 })
   await done()
   return w

@@ -17,12 +17,13 @@ import { reset_runtime, runtime } from '@/platform/runtime'
 import { aload_reset, go } from '@/commn/fun/nav'
 import { sample_admin } from '@dev/state'
 import { ke_data } from '@dev/ke_state'
+import detail_screen from './detail.vue'
 
 // Every screen but the course detail is blank, so only its texts are asserted.
 const blank = () => Promise.resolve(defineComponent({ render: () => h('div') }))
 const table = {
   ...route_table,
-  routes: route_table.routes.map((r) => ({ ...r, load: r.path === 'pages/ke/wangxiao/detail' ? () => import('./detail.vue') : blank })),
+  routes: route_table.routes.map((r) => ({ ...r, load: r.path === 'pages/ke/wangxiao/detail' ? () => Promise.resolve(detail_screen) : blank })),
 }
 
 let w: VueWrapper | undefined
@@ -65,6 +66,8 @@ async function open(query: string) {
   await done()
 }
 const page = () => w!.find('section.zv-page[data-route="pages/ke/wangxiao/detail"]')
+/** The tab row is a global component whose code loads on first use. */
+const tabs_drawn = () => vi.waitUntil(() => page().find('.meu2-tab').exists(), SLOW)
 const text = () => page().text()
 const calls = (path: string) => net.requests.filter((r) => r.url === confic.api_url + path)
 const routes = () => runtime.getCurrentPages().map((p) => p.route + (Object.keys(p.options).length ? '?' + new URLSearchParams(p.options) : ''))
@@ -147,6 +150,7 @@ describe('opening a course', () => {
       d.meu_arr = meu
     })
     await open('?keid=101')
+    await tabs_drawn()
     expect(page().find('.meu2-tab.active').text()).toBe(shown)
     // the owner's teachers come right away
     expect(calls('ke/index/laoshi_arr').length).toBe(1)
@@ -154,6 +158,7 @@ describe('opening a course', () => {
 
   it('falls back to the first tab when the list shrinks below the shown one', async () => {
     await open('?keid=101')
+    await tabs_drawn()
     await page().findAll('.meu2-tab')[4]!.trigger('click')
     expect(page().find('.meu2-tab.active').text()).toBe('评价')
     answer_course((d) => (d.meu_arr = ['简介', '课表']))
@@ -203,6 +208,7 @@ describe('opening a course', () => {
   it('asks for the teachers until a list arrives, then no more', async () => {
     answer('ke/index/laoshi_arr', [])
     await open('?keid=101')
+    await tabs_drawn()
     await page().findAll('.meu2-tab')[2]!.trigger('click')
     await done()
     expect(calls('ke/index/laoshi_arr').length).toBe(1)
@@ -497,6 +503,7 @@ describe('the coupon strip', () => {
 describe('the materials tab', () => {
   it('shows a non-owner the files locked, without tools, and loads again when shown again', async () => {
     await open('?keid=101')
+    await tabs_drawn()
     await page().findAll('.meu2-tab')[3]!.trigger('click')
     await done()
     expect(calls('ke/index/ziliao_arr').length).toBe(1)
