@@ -25,8 +25,9 @@ test('a course bought with a coupon and paid lands on the buyer\'s courses', asy
   await expect(screen.locator('.pay-total')).toHaveText('¥149')
   await screen.getByRole('button', { name: '立即支付' }).click()
 
-  // the fixture's simulated provider takes the payment; the success dialog leads on
-  const dialog = page.getByRole('dialog')
+  // the fixture's simulated provider takes the payment; the success dialog leads on. It is picked by
+  // its name: the loading mask is a dialog too and may still be fading out
+  const dialog = page.getByRole('dialog', { name: '提示', exact: true })
   await expect(dialog).toContainText('支付成功')
   await expect(screen.getByRole('button', { name: '已支付' })).toBeDisabled()
   await dialog.getByRole('button', { name: '确定' }).click()
