@@ -15,6 +15,7 @@ import { reset_orientation } from '@/platform/orientation'
 import { reset_wake_lock } from '@/platform/wake_lock'
 import { reset_redirects } from '@/commn/fun/request'
 import { reset_share } from '@/platform/share'
+import { reset_socket } from '@/platform/socket'
 import { API_ORIGIN, server } from './msw'
 
 beforeAll(() =>
@@ -43,6 +44,7 @@ afterEach(() => {
   reset_wake_lock()
   reset_redirects()
   reset_share()
+  reset_socket()
   globalThis.localStorage?.clear()
 })
 

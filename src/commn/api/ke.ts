@@ -121,6 +121,10 @@ export const BIJI_ADD = 'ke/biji/add'
 export const BIJI_EDIT = 'ke/biji/edit'
 export const BIJI_DEL = 'ke/biji/del'
 
+// live-class chat: the room's archive, paged from the newest, and the archive of each sent message
+export const GET_ZHIBO_MESSAGE = 'ke/zhibo/get_zhibo_message'
+export const SAVE_ZHIBO_MESSAGE = 'ke/zhibo/save_zhibo_message'
+
 export const ke_api_url = (path: string) => confic.api_url + path
 
 /** The learning progress the video reports and the player saves. */
