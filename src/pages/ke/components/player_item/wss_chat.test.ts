@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { set_http, type RequestOptions } from '@/platform/http'
+import { set_http, type HttpResult, type RequestOptions } from '@/platform/http'
 import { set_ui } from '@/platform/ui'
 import { storage } from '@/platform/storage'
 import { reset_socket } from '@/platform/socket'
@@ -52,7 +52,7 @@ beforeEach(() => {
     },
     uploadFile: () => Promise.reject(new Error('no')),
     downloadFile: () => Promise.reject(new Error('no')),
-    openDocument: () => undefined,
+    openDocument: () => Promise.resolve({ ok: true }),
   })
 })
 afterEach(() => {
@@ -290,7 +290,7 @@ describe('frames and history', () => {
   })
 
   it('live messages that arrive while the first page loads stay after it, once', async () => {
-    let answer: (v: unknown) => void = () => undefined
+    let answer: (v: HttpResult) => void = () => undefined
     set_http({
       request: (o) =>
         o.method === 'GET'
@@ -298,7 +298,7 @@ describe('frames and history', () => {
           : Promise.resolve({ ok: true, reply: { statusCode: 200, data: { state: 1, data: '' }, text: '', header: {} } }),
       uploadFile: () => Promise.reject(new Error('no')),
       downloadFile: () => Promise.reject(new Error('no')),
-      openDocument: () => undefined,
+      openDocument: () => Promise.resolve({ ok: true }),
     })
     const { chat } = setup()
     chat.start()
