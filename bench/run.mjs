@@ -178,6 +178,8 @@ async function main() {
     await (await import('./mianshi.mjs')).bench_mianshi({ app_url, dist: DIST, median, throttle: THROTTLE })
     // (i, j, k) the lecture player: its own chunks, hls.js, open/close cycles
     await (await import('./player.mjs')).bench_player({ fresh_page, app_url, dist: DIST })
+    // (l, m) the live chat: 5,000 messages held, open/close cycles with the chat open
+    await (await import('./zhibo.mjs')).bench_zhibo({ fresh_page, app_url, median })
   } finally {
     await browser.close()
     await app_server.close()

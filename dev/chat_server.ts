@@ -170,7 +170,7 @@ export function chat_control(req: IncomingMessage, res: ServerResponse, next: (e
         broadcast(s, room, { msg_id: server_id('out'), type: 'logout' })
         if (b.close === true) for (const m of in_room(s, room)) m.ws.close(KICK_CLOSE_CODE, 'logout')
       } else if (kind === 'burst') {
-        const n = Math.min(1000, Number(b.n) || 10)
+        const n = Math.min(5000, Number(b.n) || 10)
         const gap = Math.max(0, Number(b.gap_ms) || 0)
         for (let i = 0; i < n; i++)
           setTimeout(() => broadcast(s, room, { msg_id: server_id('b'), type: 'say', value: `${value || '消息'}${i + 1}`, username: '备考小李', user_lx: '1', timestamp: Date.now() }), gap * i)
