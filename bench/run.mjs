@@ -174,10 +174,13 @@ async function main() {
 
     // (d, e) the question bank: the entry tab's own chunk, swiping through 500 questions
     await (await import('./tiku.mjs')).bench_tiku({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
+    await (await import('./my.mjs')).bench_my({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
     // (f, g, h) the voice interview, essay and report screens
     await (await import('./mianshi.mjs')).bench_mianshi({ app_url, dist: DIST, median, throttle: THROTTLE })
     // (i, j, k) the lecture player: its own chunks, hls.js, open/close cycles
     await (await import('./player.mjs')).bench_player({ fresh_page, app_url, dist: DIST })
+    // (i, j, k) the course detail: its chunks, the schedule of 1,000 lectures, open and back
+    await (await import('./ke.mjs')).bench_ke({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
     // (l, m) the live chat: 5,000 messages held, open/close cycles with the chat open
     await (await import('./zhibo.mjs')).bench_zhibo({ fresh_page, app_url, median })
   } finally {

@@ -24,6 +24,7 @@ const ASSET_TYPES: Record<string, string> = {
   '.m3u8': 'application/vnd.apple.mpegurl',
   '.m2ts': 'video/mp2t',
   '.pdf': 'application/pdf',
+  '.apk': 'application/vnd.android.package-archive',
 }
 
 type Next = (err?: unknown) => void

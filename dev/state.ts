@@ -30,6 +30,8 @@ export interface Switches {
   school_no_class: boolean
   /** the live lecture 5005 of the player's sample is on air */
   zhibo_on_air: boolean
+  /** how many notices the user has */
+  tongzhi_count: number
 }
 
 export interface AppData {
@@ -77,6 +79,7 @@ function default_switches(): Switches {
     app_up: 'none',
     school_no_class: false,
     zhibo_on_air: false,
+    tongzhi_count: 45,
   }
 }
 

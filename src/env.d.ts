@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_ASSET_URL: string
   readonly VITE_ASSET2_URL: string
   readonly VITE_NEWS_BASE_URL: string
+  readonly VITE_KEFU_URL?: string
   /** the payment providers' web hosts, comma-separated */
   readonly VITE_PAY_HOSTS?: string
 }

@@ -9,10 +9,11 @@ import { liuyan_routes } from './liuyan'
 import { tiku_routes } from './tiku'
 import { home_routes } from './home'
 import { my_routes } from './my'
+import { qiye_routes } from './qiye'
 import { mianshi_routes } from './mianshi'
 import { shenglun_routes } from './shenglun'
 import { chengjidan_routes } from './chengjidan'
 import { zhibo_routes } from './zhibo'
 
 // One file per API area; a new area adds its map here.
-export const api_routes = merge_routes(admin_routes, upload_routes, ke_routes, pay_routes, biaodan_routes, login_routes, liuyan_routes, tiku_routes, home_routes, my_routes, mianshi_routes, shenglun_routes, chengjidan_routes, zhibo_routes)
+export const api_routes = merge_routes(admin_routes, upload_routes, ke_routes, pay_routes, biaodan_routes, login_routes, liuyan_routes, tiku_routes, home_routes, my_routes, mianshi_routes, shenglun_routes, chengjidan_routes, qiye_routes, zhibo_routes)
