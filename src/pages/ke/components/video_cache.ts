@@ -6,7 +6,7 @@ import { logger } from '@/platform/log'
 import { tishi } from '@/commn/fun/nav'
 import { post_request } from '@/commn/fun/request'
 import { is_rec, text, type Rec } from '@/commn/api/read'
-import { ke_api_url, SAVE_DOWN_JILU } from '@/commn/api/ke'
+import { ke_api_url, read_ke_play, SAVE_DOWN_JILU, type KePlay } from '@/commn/api/ke'
 import { set_player_cache } from './player_cache'
 
 export const INDEX_KEY = 'video_cache_index'
@@ -184,6 +184,24 @@ export async function remove(keid: unknown, zsdid: unknown): Promise<void> {
   write(idx.filter((x) => !same(x, keid, zsdid)))
   // only the file the index recorded is deleted
   if (e && text(e.local_src)) await files.remove(text(e.local_src)).catch(() => undefined)
+}
+
+/** The lecture as the player reads it, from the cache alone (no network), or null when not cached. */
+export async function offline_lecture(keid: unknown, zsdid: unknown): Promise<KePlay | null> {
+  const e = list().find((x) => text(x.zsdid) === text(zsdid) && (!text(keid) || text(x.keid) === text(keid)))
+  if (!e) return null
+  const url = await localUrl(e.keid, e.zsdid)
+  if (!url) return null
+  return read_ke_play({
+    keid: e.keid,
+    zsdid: e.zsdid,
+    ke_name: e.ke_name,
+    zsd_name: e.zsd_name || e.ke_name || '已缓存视频',
+    xuexi_lx: 2,
+    open_lx: 1,
+    zhibo_state: 2,
+    video_url: { m3u8_url: '', rtmp_url: '', mp4_url: e.mp4_url, down_path: '__local__', local_src: url },
+  })
 }
 
 export function cache_error_text(e: unknown): string {
