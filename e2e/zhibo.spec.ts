@@ -58,3 +58,42 @@ test('the live chat: history pages, an echo as a bullet comment, an announcement
   await page.waitForTimeout(5000)
   expect(await open_sockets(page)).toBe(0)
 })
+
+test('the mp4 lecture is cached, listed, played with the network off, and deleted', async ({ page, context }) => {
+  await signed_in(page)
+  await page.goto('/web/pages/ke/wangxiao/player?keid=101&zsdid=5002')
+  const screen = top_screen(page)
+  const tool = screen.locator('.zb-tool[aria-label="缓存"]')
+  await tool.click()
+  await expect(page.getByText('缓存完成')).toBeVisible({ timeout: 20_000 })
+  await expect(screen.locator('.zb-tool[aria-label="已缓存"]')).toBeVisible()
+
+  await page.goto('/web/pages/my/down/down')
+  const list = top_screen(page)
+  const row = list.locator('.down-row', { hasText: '第2讲 数量关系：行程问题' })
+  await expect(row).toContainText('已缓存')
+  await expect_accessible(page, { include: 'section.zv-page[data-route="pages/my/down/down"]' })
+  await expect_hit_areas(page, 'section.zv-page[data-route="pages/my/down/down"]')
+
+  // the app's code is on a phone already; here the player's chunks are fetched once while online
+  await row.locator('.down-main').click()
+  await expect(top_screen(page)).toHaveAttribute('data-route', 'pages/ke/wangxiao/player')
+  await page.evaluate(() => window.__zv_bench!.runtime.navigateBack())
+  await expect(top_screen(page)).toHaveAttribute('data-route', 'pages/my/down/down')
+
+  // no network: the row opens the player, which plays the file from the device
+  await context.setOffline(true)
+  await row.locator('.down-main').click()
+  await expect(top_screen(page)).toHaveAttribute('data-route', 'pages/ke/wangxiao/player')
+  await expect
+    .poll(() => page.evaluate(() => { const v = document.querySelector('video'); return v && v.currentSrc.startsWith('blob:') && !v.paused && v.currentTime > 0.3 }), { timeout: 15_000 })
+    .toBe(true)
+  await context.setOffline(false)
+
+  await page.goto('/web/pages/my/down/down')
+  await top_screen(page).locator('.down-x').first().click()
+  await page.getByRole('dialog', { name: '确实删除' }).getByRole('button', { name: '确定' }).click()
+  await expect(top_screen(page).locator('.down-row')).toHaveCount(0)
+  await page.reload()
+  await expect(top_screen(page).getByText('暂无缓存视频')).toBeVisible()
+})

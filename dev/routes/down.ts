@@ -19,15 +19,14 @@ const states = new WeakMap<FixtureState, DownState>()
 function down_state(s: FixtureState): DownState {
   let d = states.get(s)
   if (!d) {
-    // the sample user starts with lecture 5001 recorded as downloaded
-    d = { records: [{ jiluid: 30_001, userid: 20417, keid: '101', zsdid: '5001' }], next_id: 30_002 }
+    d = { records: [], next_id: 30_001 }
     states.set(s, d)
   }
   return d
 }
 
 const COURSE_NAMES: Record<string, string> = { '101': '2027省考行测系统班' }
-// a course bought with its downloads all removed elsewhere: listed without lectures
+// a course whose downloads were all removed on another device: listed without lectures beside the others
 const EMPTY_COURSE = { keid: 102, ke_name: '申论专项精讲', arr: [] }
 
 // wrong questions by chapter: ids in every form the bank sends, and counts present or missing
@@ -65,7 +64,7 @@ export const down_routes: RouteMap = {
       if (!c) courses.set(r.keid, (c = { keid: Number(r.keid) || r.keid, ke_name: COURSE_NAMES[r.keid] ?? '课程' + r.keid, arr: [] }))
       c.arr.push({ keid: c.keid, zsdid: Number(r.zsdid) || r.zsdid, zsd_name: lec?.zsd_name ?? '讲次' + r.zsdid, down_path: '__local__', jiluid: r.jiluid })
     }
-    return ok([...courses.values(), structuredClone(EMPTY_COURSE)])
+    return ok(courses.size ? [...courses.values(), structuredClone(EMPTY_COURSE)] : [])
   },
   'POST my/down/del_ke_jilu': (ctx) => {
     const u = ctx.user
