@@ -1,6 +1,7 @@
-// The live chat's part of `npm run bench`: with 5,000 messages held, the work of each new message at
-// 4x CPU (socket frame to laid-out list) and the rows drawn; 50 open/close cycles of the live lecture
-// with its chat open (heap after forced GC, sockets left). Called from run.mjs with its helpers.
+// The live chat's and the offline cache's part of `npm run bench`: with 5,000 messages held, the work
+// of each new message at 4x CPU (socket frame to laid-out list) and the rows drawn; 50 open/close cycles
+// of the live lecture with its chat open (heap after forced GC, sockets left); the heap while a 64 MB
+// lecture file is cached. Called from run.mjs with its helpers.
 import { readFileSync } from 'node:fs'
 
 const HELD = 5000
@@ -10,6 +11,8 @@ const CYCLES = Number(process.env.BENCH_PLAYER_CYCLES) || 50
 const WARM = 5
 const BUDGET_MS = 16
 const BUDGET_HEAP_MB = 2
+const BUDGET_CACHE_MB = 16
+const BIG_LECTURE = '/pages/ke/wangxiao/player?keid=101&zsdid=5090'
 const verdict = (ok) => (ok ? 'OK' : 'OVER BUDGET')
 const admin = JSON.parse(readFileSync(new URL('../dev/data/admin.json', import.meta.url), 'utf8'))
 const LIVE = '/pages/ke/wangxiao/player?keid=101&zsdid=5004'
@@ -117,6 +120,51 @@ export async function bench_zhibo({ fresh_page, app_url, median }) {
       )
     } catch (e) {
       console.log(`live lecture open/close cycles: FAILED (${e instanceof Error ? e.message.split('\n')[0] : String(e)})`)
+    }
+    await context.close()
+  }
+
+  // (n) cache a 64 MB file: the page's heap stays near where it started while the file streams to storage
+  {
+    const { context, page } = await fresh_page(1)
+    await page.addInitScript(instrument(), admin)
+    // the sample's fallback lecture, with the fixture's 64 MB file as its mp4
+    await page.route(/ke\/index\/ke_play/, async (route) => {
+      const res = await route.fetch()
+      const body = await res.json()
+      if (body?.data?.ke) body.data.ke.video_url = { m3u8_url: '', rtmp_url: '', down_path: '', mp4_url: origin + '/index.php/api/ke/index/cache_sample_big' }
+      await route.fulfill({ response: res, json: body })
+    })
+    try {
+      await page.goto(app_url)
+      await page.waitForFunction(() => !!window.__zv_bench, null, { timeout: 30_000 })
+      await page.evaluate((p) => window.__zv_bench.go(p, 1), BIG_LECTURE)
+      const tool = page.locator('section.zv-page:visible .zb-tool[aria-label="缓存"]')
+      await tool.waitFor({ timeout: 20_000 })
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('HeapProfiler.enable')
+      for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
+      const base = (await cdp.send('Runtime.getHeapUsage')).usedSize
+      let peak = base
+      let done = false
+      const sample = (async () => {
+        while (!done) {
+          peak = Math.max(peak, (await cdp.send('Runtime.getHeapUsage')).usedSize)
+          await new Promise((r) => setTimeout(r, 100))
+        }
+      })()
+      const t0 = Date.now()
+      await tool.click()
+      await page.locator('section.zv-page:visible .zb-tool[aria-label="已缓存"]').waitFor({ timeout: 120_000 })
+      done = true
+      await sample
+      const grew = (peak - base) / 1048576
+      console.log(
+        `caching a 64 MB lecture file: ${((Date.now() - t0) / 1000).toFixed(1)} s, heap ${(base / 1048576).toFixed(1)} MB at the start, peak +${grew.toFixed(1)} MB ` +
+          `(budget ${BUDGET_CACHE_MB} MB) ${verdict(grew <= BUDGET_CACHE_MB)}`,
+      )
+    } catch (e) {
+      console.log(`caching a 64 MB lecture file: FAILED (${e instanceof Error ? e.message.split('\n')[0] : String(e)})`)
     }
     await context.close()
   }
