@@ -17,6 +17,7 @@ import { reset_redirects } from '@/commn/fun/request'
 import { reset_share } from '@/platform/share'
 import { reset_socket } from '@/platform/socket'
 import { reset_files } from '@/platform/files'
+import { reset_network } from '@/platform/network'
 import { reset_app_update } from '@/platform/app_update'
 import { API_ORIGIN, server } from './msw'
 
@@ -48,6 +49,7 @@ afterEach(() => {
   reset_share()
   reset_socket()
   reset_files()
+  reset_network()
   reset_app_update()
   globalThis.localStorage?.clear()
 })
