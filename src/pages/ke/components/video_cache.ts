@@ -204,6 +204,12 @@ export async function offline_lecture(keid: unknown, zsdid: unknown): Promise<Ke
   })
 }
 
+/** The player no longer shows a cached file: its address is let go. */
+export function release_url(url: unknown): void {
+  const u = text(url)
+  if (u.startsWith('blob:')) files.release(u)
+}
+
 export function cache_error_text(e: unknown): string {
   const r = is_rec(e) ? e : {}
   if (r.code === 'E3') return '资源不可用'
