@@ -181,6 +181,10 @@ async function main() {
     await (await import('./player.mjs')).bench_player({ fresh_page, app_url, dist: DIST })
     // (i, j, k) the course detail: its chunks, the schedule of 1,000 lectures, open and back
     await (await import('./ke.mjs')).bench_ke({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
+    // (l, m, n) the exam screen's open/close cycles, a 60-chapter package, 1,000 package records
+    await (await import('./qbank.mjs')).bench_qbank({ fresh_page, app_url, median, throttle: THROTTLE })
+    // (g, h, i) orders: 1,000 orders scrolled, the group-buy room's cycles, the address form's chunk
+    await (await import('./orders.mjs')).bench_orders({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
     // (l, m) the live chat: 5,000 messages held, open/close cycles with the chat open
     await (await import('./zhibo.mjs')).bench_zhibo({ fresh_page, app_url, median })
   } finally {

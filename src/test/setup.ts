@@ -18,6 +18,7 @@ import { reset_share } from '@/platform/share'
 import { reset_socket } from '@/platform/socket'
 import { reset_files } from '@/platform/files'
 import { reset_network } from '@/platform/network'
+import { reset_weixin } from '@/platform/weixin'
 import { reset_app_update } from '@/platform/app_update'
 import { API_ORIGIN, server } from './msw'
 
@@ -50,6 +51,7 @@ afterEach(() => {
   reset_socket()
   reset_files()
   reset_network()
+  reset_weixin()
   reset_app_update()
   globalThis.localStorage?.clear()
 })
