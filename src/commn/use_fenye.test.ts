@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { use_fenye } from './use_fenye'
 
-type Call = { page: number; done: (rows: number[], all: number) => void; fail: () => void }
+type Call = { page: number; done: (rows: number[], all: number, total?: number) => void; fail: () => void }
 
 function make() {
   const calls: Call[] = []
