@@ -179,6 +179,8 @@ async function main() {
     await (await import('./mianshi.mjs')).bench_mianshi({ app_url, dist: DIST, median, throttle: THROTTLE })
     // (i, j, k) the lecture player: its own chunks, hls.js, open/close cycles
     await (await import('./player.mjs')).bench_player({ fresh_page, app_url, dist: DIST })
+    // (l, m, n) the course tab: its chunk, the catalogue's scroll, appending markers
+    await (await import('./kelist.mjs')).bench_kelist({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
   } finally {
     await browser.close()
     await app_server.close()

@@ -32,6 +32,8 @@ export interface Switches {
   zhibo_on_air: boolean
   /** how many notices the user has */
   tongzhi_count: number
+  /** when above 0, the markers list answers this many made-up markers over three courses */
+  biaoji_count: number
 }
 
 export interface AppData {
@@ -80,6 +82,7 @@ function default_switches(): Switches {
     school_no_class: false,
     zhibo_on_air: false,
     tongzhi_count: 45,
+    biaoji_count: 0,
   }
 }
 

@@ -184,7 +184,13 @@ export const ke_list_routes: RouteMap = {
     const size = Math.max(1, Number(param(ctx, 'page_size')) || 30)
     const page = page_of(ctx)
     const all: Row[] = []
-    for (const [key, rows] of play_state(ctx.state).biaoji) {
+    const made = ctx.state.switches.biaoji_count
+    if (made > 0)
+      for (let i = 0; i < made; i++) {
+        const t = (i % 3) + 1
+        if (!type || t === type) all.push({ biaojiid: 50_000 + i, keid: 101 + (i % 3), ke_name: '课程' + (i % 3), zsdid: 5001, zsd_name: '第1讲', time: i * 7, type: t, remark: i % 2 ? '备注' + i : '', create_time: '2026-12-30 10:00:00' })
+      }
+    for (const [key, rows] of made > 0 ? [] : play_state(ctx.state).biaoji) {
       const [who, zsdid] = key.split(':')
       if (Number(who) !== u) continue
       const l = lecture_of(zsdid) ?? { keid: '', ke_name: '', zsdid, zsd_name: '' }
