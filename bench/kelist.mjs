@@ -135,13 +135,15 @@ async function append_markers({ from, appends }) {
     }
   }
   const frame = () => new Promise((r) => requestAnimationFrame(() => r()))
-  const own_json = Response.prototype.json
+  // the moment the reply's body has been read, however the request layer reads it
+  const own = { json: Response.prototype.json, text: Response.prototype.text }
   let replied = 0
-  Response.prototype.json = async function () {
-    const v = await own_json.call(this)
-    if (this.url.includes('ke/biaoji/list_my')) replied = performance.now()
-    return v
-  }
+  for (const k of ['json', 'text'])
+    Response.prototype[k] = async function () {
+      const v = await own[k].call(this)
+      if (this.url.includes('ke/biaoji/list_my')) replied = performance.now()
+      return v
+    }
   window.__zv_bench.go('/pages/my/biaoji/index', 1)
   const screen = () => document.querySelector('section.zv-page[data-route="pages/my/biaoji/index"]')
   const cards = () => screen()?.querySelectorAll('.bj-card').length ?? 0
@@ -172,6 +174,7 @@ async function append_markers({ from, appends }) {
       replied = 0
       await reach()
       await wait(() => drawn > 0)
+      if (!replied) throw new Error('the reply was not seen')
       obs.disconnect()
       times.push(drawn - replied)
     }
@@ -179,6 +182,7 @@ async function append_markers({ from, appends }) {
   } catch (e) {
     return { error: String(e && e.message) }
   } finally {
-    Response.prototype.json = own_json
+    Response.prototype.json = own.json
+    Response.prototype.text = own.text
   }
 }

@@ -2,6 +2,7 @@ import list_json from './data/ke_list.json'
 import mianshou_json from './data/mianshou.json'
 import { play_sample, play_state, type Row } from './ke_play_state'
 import type { FixtureState } from './state'
+import { ke_course } from './ke_state'
 
 export const ke_sample = list_json as unknown as {
   class_arr: Row[]
@@ -19,7 +20,6 @@ export const mianshou_sample = mianshou_json as unknown as { class_arr: Row[]; c
 
 export const PAGE_SIZE = 30
 export const COURSES = 300
-const NAMED: Record<number, string> = { 101: '2027省考笔试系统班', 102: '2026国考申论精讲班', 103: '面试答题模板速成', 104: '免费体验课' }
 
 /** The 300 courses, keid 101 to 400, made once: tags 0, 1 or 3; 0 to 5 teachers; prices 0, "0.00", 99 from 199. */
 export const courses: Row[] = Array.from({ length: COURSES }, (_, i) => {
@@ -27,10 +27,12 @@ export const courses: Row[] = Array.from({ length: COURSES }, (_, i) => {
   const s = ke_sample.subjects[i % ke_sample.subjects.length]!
   const tag_n = [0, 1, 3][i % 3]!
   const price = i % 3
-  return {
+  // the courses of the course detail's sample keep their own name, prices and buyers here
+  const own = ke_course(String(keid))?.ke
+  const row: Row = {
     keid,
     cid: 1 + (i % 4),
-    ke_name: NAMED[keid] ?? `${s}专项突破第${Math.floor(i / 8) + 1}期`,
+    ke_name: `${s}专项突破第${Math.floor(i / 8) + 1}期`,
     ke_fname: i % 2 ? `${s} · 真题精讲` : '',
     biaoqian_arr: ke_sample.tags.slice(0, tag_n),
     laoshi_arr: Array.from({ length: i % 6 }, (_, k) => ({ laoshi_img: ke_sample.laoshi_imgs[k % 2] })),
@@ -42,6 +44,9 @@ export const courses: Row[] = Array.from({ length: COURSES }, (_, i) => {
     sale_num: i * 3,
     daili_total: '12.50',
   }
+  if (own) for (const k of ['ke_name', 'ke_fname', 'sale_price', 'full_price', 'sale_num']) if (own[k] !== undefined) row[k] = own[k]
+  if (own && Number(own.full_price) > Number(own.sale_price)) row.youhui_msg = '限时优惠'
+  return row
 })
 
 export const course_of = (keid: unknown) => courses.find((c) => String(c.keid) === String(keid))

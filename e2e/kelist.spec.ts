@@ -22,11 +22,12 @@ test('the course tab: catalogue by category, a course card, the live schedule an
   await m.locator('.meu3-pill', { hasText: '申论' }).click()
   await expect(m.locator('.heji-card')).toHaveCount(0)
   await expect(m.locator('.ke-card').first()).toBeVisible()
-  const name = await m.locator('.ke-card .ke-name').first().textContent()
+  // the first course of "申论" is 102, whose detail shows the same course
+  const name = (await m.locator('.ke-card .ke-name').first().textContent())!.trim()
   await m.locator('.ke-card').first().click()
   await expect(top_screen(page)).toHaveAttribute('data-route', 'pages/ke/wangxiao/detail')
   await expect(page).toHaveURL(/keid=102(&|$)/)
-  expect(name).toContain('申论')
+  await expect(top_screen(page).getByText(name).first()).toBeVisible()
   await page.goBack()
 
   await m.getByRole('tab', { name: /直播/ }).click()
@@ -45,7 +46,7 @@ test('my courses, the history at its position, and a favourite made in the playe
   const screen = top_screen(page)
   await expect(screen).toHaveAttribute('data-route', 'pages/my/ke/wangxiao')
   await expect(screen.getByText('2027省考笔试系统班')).toBeVisible()
-  await screen.locator('.myke-row', { hasText: '2026国考申论精讲班' }).getByRole('button', { name: '进入学习' }).click()
+  await screen.locator('.myke-row', { hasText: '面试冲刺课 & 真题精讲' }).getByRole('button', { name: '进入学习' }).click()
   await expect(page.getByRole('dialog')).toContainText('课程已经到期，请重新购买哦')
   await page.getByRole('dialog').getByRole('button', { name: '取消' }).click()
   await expect_hit_areas(page)

@@ -148,19 +148,19 @@ describe('the course tab', () => {
   it('cards: badge and tags, prices, teachers; a tap opens the course detail', async () => {
     await open_mall(2)
     const cards = mall().findAll('.ke-card')
-    // keid 101: no tag, price 0; 102: one tag, "0.00"; 103: three tags, 99 from 199
-    expect(cards[0]!.find('.ke-badge').exists()).toBe(false)
-    expect(cards[0]!.find('.ke-price').text()).toBe('免费拼团价')
-    expect(cards[1]!.find('.ke-badge').text()).toBe('热卖')
-    expect(cards[1]!.findAll('.ke-tag')).toHaveLength(0)
-    expect(cards[1]!.find('.ke-price').text()).toContain('免费')
-    expect(cards[2]!.findAll('.ke-tag').map((t) => t.text())).toEqual(['直播', '名师', '限时优惠'])
-    expect(cards[2]!.find('.ke-price').text().replace(/\s+/g, '')).toMatch(/^￥199￥99/)
-    expect(cards[5]!.findAll('.ke-laoshi-img')).toHaveLength(3)
+    // past the course detail's own sample: keid 110 no tag, price 0; 111 one tag, "0.00"; 112 three tags, 99 from 199, five teachers
+    expect(cards[9]!.find('.ke-badge').exists()).toBe(false)
+    expect(cards[9]!.find('.ke-price').text()).toBe('免费')
+    expect(cards[10]!.find('.ke-badge').text()).toBe('热卖')
+    expect(cards[10]!.findAll('.ke-tag')).toHaveLength(0)
+    expect(cards[10]!.find('.ke-price').text()).toBe('免费')
+    expect(cards[11]!.findAll('.ke-tag').map((t) => t.text())).toEqual(['直播', '名师', '限时优惠'])
+    expect(cards[11]!.find('.ke-price').text().replace(/\s+/g, '')).toMatch(/^￥199￥99$/)
+    expect(cards[11]!.findAll('.ke-laoshi-img')).toHaveLength(3)
     expect(mall().text()).not.toContain('提成金额')
-    await cards[0]!.trigger('click')
+    await cards[9]!.trigger('click')
     await flush()
-    expect(runtime.getCurrentPages().at(-1)).toMatchObject({ route: 'pages/ke/wangxiao/detail', options: { keid: '101', dailiid: '' } })
+    expect(runtime.getCurrentPages().at(-1)).toMatchObject({ route: 'pages/ke/wangxiao/detail', options: { keid: '110', dailiid: '' } })
   })
 
   it('a failed first catalogue load offers a retry', async () => {

@@ -1,2 +1,2 @@
-// moved to src/commn/; kept so the screens that import it from here go on working
-export * from '@/commn/use_fenye'
+// moved to the shared helpers: every list of the app pages through it
+export * from '@/commn/fun/use_fenye'
