@@ -55,4 +55,25 @@ describe('news rows', () => {
     await until(() => page().find('.htmltxt'))
     expect(page().find('.htmltxt').text()).toContain('附件下载')
   })
+
+  it('an article takes five likes a visit, the sixth is refused; a count sent as text goes up by value', async () => {
+    const sent = watch('huodong/banji/message_dianzan', 'post')
+    w = await open_screen('/pages/huodong/banji/messagedetail?messageid=3000', '.message-detail')
+    const page = () => screen_of(w, 'pages/huodong/banji/messagedetail')
+    await until(() => page().find('.md-zan'))
+    expect(page().find('.md-time').text()).toBe('发布于：2026-12-31，来源：网络')
+    for (let i = 0; i < 6; i++) {
+      await page().find('.md-zan').trigger('click')
+      await drain()
+    }
+    expect(sent).toHaveLength(5)
+    expect(page().find('.md-zan').text()).toBe('12个')
+    expect(fui.toasts.at(-1)!.text).toBe('差不多啦！点太多啦')
+  })
+
+  it('an article without messageid says so and asks nothing', async () => {
+    w = await open_screen('/pages/huodong/message/detail', '.message-detail')
+    await drain()
+    expect(fui.toasts.map((t) => t.text)).toEqual(['缺少messageid'])
+  })
 })
