@@ -110,13 +110,14 @@ interface BanjiState {
   likes: Map<number, Map<number, number>>
   good: Map<number, number>
   watched: Map<number, number[]>
+  progress: Map<string, { t: number; d: number }>
 }
 const by_session = new WeakMap<FixtureState, BanjiState>()
 function st(s: FixtureState): BanjiState {
   let b = by_session.get(s)
   if (!b) {
     const members = new Map(S.banji.map((g) => [g.banjiid, new Set(g.members ?? [])]))
-    b = { members, likes: new Map(), good: new Map(), watched: new Map([[20417, [4002, 4005, 4007]]]) }
+    b = { members, likes: new Map(), good: new Map(), watched: new Map([[20417, [4002, 4005, 4007]]]), progress: new Map() }
     by_session.set(s, b)
   }
   return b
@@ -145,7 +146,56 @@ function message_out(ctx: RouteContext, m: MessageRow) {
   return { ...m, good_num: st(ctx.state).good.get(m.messageid) ?? m.good_num }
 }
 
+const VIDEO_CLASS = ['基础精讲', '真题串讲']
+const banji_videos = Array.from({ length: 6 }, (_v, i) => ({
+  videoid: 7000 + i,
+  cid: (i % 2) + 1,
+  video_name: `${VIDEO_CLASS[i % 2]} 第${Math.floor(i / 2) + 1}课`,
+  file: i % 2 ? 'video/dujiangyan.webm' : 'video/qianxuesen_jiangjie.webm',
+  ziliao: i === 0 ? 'jiangyi/xingce-01.pdf' : '',
+}))
+/** the group centre and its screens are for members only */
+function member_only(ctx: RouteContext, banjiid: string) {
+  if (!ctx.user) return need_login()
+  if (!is_member(ctx, Number(banjiid))) return refuse('请先加入学习群')
+  return null
+}
+
 export const banji_routes: RouteMap = {
+  'GET huodong/banji/get_video_list': (ctx) => {
+    const no = member_only(ctx, param(ctx, 'banjiid'))
+    if (no) return no
+    const cid = param(ctx, 'cid')
+    const seen = st(ctx.state).progress
+    const rows = banji_videos
+      .filter((v) => id_is(cid, v.cid))
+      .map((v) => {
+        const p = seen.get(`${ctx.user!.userid}:${v.videoid}`)
+        const wcl = p ? Math.min(100, Math.round((p.t / Math.max(1, p.d)) * 100)) : 0
+        return { videoid: v.videoid, video_name: v.video_name, open_state_msg: wcl >= 100 ? '已学完' : wcl ? '学习中' : '未学习', jindu: { wcl } }
+      })
+    return ok({ ...page_of(rows, param(ctx, 'page')), class_arr: VIDEO_CLASS.map((c, i) => ({ cid: i + 1, classname: c })) })
+  },
+  'GET huodong/banji/get_video': (ctx) => {
+    if (!ctx.user) return need_login()
+    const v = banji_videos.find((x) => String(x.videoid) === param(ctx, 'videoid'))
+    if (!v) return refuse('该视频不存在')
+    const p = st(ctx.state).progress.get(`${ctx.user.userid}:${v.videoid}`)
+    return ok({ video: { videoid: v.videoid, video_name: v.video_name, video_url: asset(ctx.req.origin, v.file), jindu_num: p?.t ?? 0, ziliao_url: v.ziliao ? asset(ctx.req.origin, v.ziliao) : '' } })
+  },
+  'GET huodong/banji/save_jindu': (ctx) => {
+    if (!ctx.user) return need_login()
+    const t = Math.max(0, Number(param(ctx, 'jindu_num')) || 0)
+    const d = Math.max(0, Number(param(ctx, 'duration')) || 0)
+    st(ctx.state).progress.set(`${ctx.user.userid}:${param(ctx, 'videoid')}`, { t, d })
+    return ok('')
+  },
+  'GET huodong/banji/get_ziliao': (ctx) => {
+    const no = member_only(ctx, param(ctx, 'banjiid'))
+    if (no) return no
+    return ok({ file_arr: [{ file_name: '行测讲义第一讲.pdf', down_url: asset(ctx.req.origin, 'jiangyi/xingce-01.pdf') }] })
+  },
+
   'GET huodong/banji/all_banji': (ctx) => ok(S.banji.map((g) => banji_out(ctx, g))),
 
   'GET huodong/banji/get_detail': (ctx) => {

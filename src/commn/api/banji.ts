@@ -75,7 +75,7 @@ export const banji_api = {
       cb({ banji: read_banji(r.banji), zuoye: jindu(r.zuoye), video: jindu(r.video) })
     }, fail)
   },
-  /** the group's videos of one category (the index of `class_arr`, "" for the first) */
+  /** the group's videos of one category (its `cid`; "" asks for all) */
   get_video_list(p: { banjiid: Num; page: number; cid: Num }, cb: (arr: VideoRow[], allpage: number, class_arr: { classname: string; cid: Num }[]) => void, fail: FailCallback) {
     get_request(api('huodong/banji/get_video_list'), { ...p }, (d) => {
       const r = paged_arr(d, (v) => {
