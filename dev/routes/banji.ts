@@ -260,10 +260,11 @@ export const banji_routes: RouteMap = {
   'GET huodong/wangzan/get_zhaokao_list': (ctx) => {
     const k = param(ctx, 'kslxid')
     const c = param(ctx, 'cityid')
-    const all = param(ctx, 'bench') === '1' ? bench_zhaokao : zhaokao_rows
-    const rows = all.filter((z) => id_is(k, z.kslxid) && id_is(c, z.cityid))
+    // the benchmark asks for its 1,000 notices in one page
+    const bench = param(ctx, 'bench') === '1'
+    const rows = (bench ? bench_zhaokao : zhaokao_rows).filter((z) => id_is(k, z.kslxid) && id_is(c, z.cityid))
     return ok({
-      ...page_of(rows, param(ctx, 'page'), NOTICE_PAGE),
+      ...page_of(rows, param(ctx, 'page'), bench ? rows.length : NOTICE_PAGE),
       class_arr: {
         kslx_arr: [{ id: 0, type: '全部类型' }, ...S.kslx.map((t, i) => ({ id: i + 1, type: t }))],
         city_arr: [{ id: 0, address: '全部地区' }, ...S.city.map((a, i) => ({ id: i + 1, address: a }))],

@@ -14,6 +14,7 @@ import { shenglun_routes } from './shenglun'
 import { chengjidan_routes } from './chengjidan'
 import { banji_routes } from './banji'
 import { wenda_routes } from './wenda'
+import { zuoye_routes } from './zuoye'
 
 // One file per API area; a new area adds its map here.
-export const api_routes = merge_routes(admin_routes, upload_routes, ke_routes, pay_routes, biaodan_routes, login_routes, liuyan_routes, tiku_routes, home_routes, my_routes, mianshi_routes, shenglun_routes, chengjidan_routes, banji_routes, wenda_routes)
+export const api_routes = merge_routes(admin_routes, upload_routes, ke_routes, pay_routes, biaodan_routes, login_routes, liuyan_routes, tiku_routes, home_routes, my_routes, mianshi_routes, shenglun_routes, chengjidan_routes, banji_routes, wenda_routes, zuoye_routes)

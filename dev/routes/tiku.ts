@@ -319,7 +319,7 @@ function dati_out(j: Jilu, show: (id: number, d: Daan | undefined) => boolean = 
   return ok({ jiluid: j.jiluid, mokuaiid: j.mokuaiid, itemid: j.jiluid, xsms: j.xsms, open_ms: j.open_ms || '', if_fenlei: '', get_timu_num, timu_arr })
 }
 
-const MOKUAI: Record<string, number> = { '2': 2, '-1.2': 3, '4': 4, '5': 5, '6': 6, '-2.2': 7, '8': 8, '9': 9 }
+const MOKUAI: Record<string, number> = { '2': 2, '-1.2': 3, '4': 4, '5': 5, '6': 6, '-2.2': 7, '8': 8, '9': 9, '10': 10 }
 const scoped = (ctx: RouteContext, ids: Iterable<number>) => {
   const lx = param(ctx, 'lx')
   const id = Number(param(ctx, 'itemid'))
@@ -342,7 +342,8 @@ function source_run(ctx: RouteContext, s: TikuState, userid: number, ma: string)
     const ids = p.repeat ? Array.from({ length: p.repeat }, (_v, i) => PAPER_BASE + i) : (p.timuids ?? [])
     return make(ids, { item_name: p.title, open_ms: p.open_ms })
   }
-  if (ma === '4' || ma === '5') {
+  // 10: a study group's homework question set, `itemid` the homework
+  if (ma === '4' || ma === '5' || ma === '10') {
     const start = (Number(itemid) || 0) % choice_ids.length
     return make([...choice_ids.slice(start), ...choice_ids].slice(0, 5))
   }

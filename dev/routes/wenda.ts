@@ -104,7 +104,7 @@ export const wenda_routes: RouteMap = {
     }
     const sou = param(ctx, 'sou_txt').trim()
     if (sou) rows = rows.filter((r) => r.wenda_txt.includes(sou))
-    const p = page_of(rows.map((r) => card(ctx, r)), param(ctx, 'page'))
+    const p = page_of(rows.map((r) => card(ctx, r)), param(ctx, 'page'), param(ctx, 'bench') === '1' ? rows.length : undefined)
     return ok({ jilu_arr: p.arr, allpage: p.allpage })
   },
 
