@@ -174,8 +174,17 @@ async function main() {
 
     // (d, e) the question bank: the entry tab's own chunk, swiping through 500 questions
     await (await import('./tiku.mjs')).bench_tiku({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
+    await (await import('./my.mjs')).bench_my({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
     // (f, g, h) the voice interview, essay and report screens
     await (await import('./mianshi.mjs')).bench_mianshi({ app_url, dist: DIST, median, throttle: THROTTLE })
+    // (i, j, k) the lecture player: its own chunks, hls.js, open/close cycles
+    await (await import('./player.mjs')).bench_player({ fresh_page, app_url, dist: DIST })
+    // (i, j, k) the course detail: its chunks, the schedule of 1,000 lectures, open and back
+    await (await import('./ke.mjs')).bench_ke({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
+    // (l, m, n) the exam screen's open/close cycles, a 60-chapter package, 1,000 package records
+    await (await import('./qbank.mjs')).bench_qbank({ fresh_page, app_url, median, throttle: THROTTLE })
+    // (g, h, i) orders: 1,000 orders scrolled, the group-buy room's cycles, the address form's chunk
+    await (await import('./orders.mjs')).bench_orders({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
     // the discover tab, its long lists and the short-video screen
     await (await import('./faxian.mjs')).bench_faxian({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
   } finally {

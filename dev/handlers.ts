@@ -16,7 +16,8 @@ const clean = (path: string) => path.replace(/^\/+|\/+$/g, '')
 
 /** Answers one API request; `req.path` is the part after the API base. */
 export function handle(req: FixtureRequest): FixtureResponse {
-  const path = clean(req.path)
+  // a playlist keeps the extension that players look for: ke/zhibo/live.m3u8 is ke/zhibo/live
+  const path = clean(req.path).replace(/\.m3u8$/i, '')
   const method = req.method.toUpperCase()
   const route = api_routes[`${method} ${path}`]
   if (!route) {

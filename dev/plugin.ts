@@ -20,7 +20,10 @@ const ASSET_TYPES: Record<string, string> = {
   '.mp3': 'audio/mpeg',
   '.mp4': 'video/mp4',
   '.webm': 'video/webm',
+  '.m3u8': 'application/vnd.apple.mpegurl',
+  '.m2ts': 'video/mp2t',
   '.pdf': 'application/pdf',
+  '.apk': 'application/vnd.android.package-archive',
 }
 
 type Next = (err?: unknown) => void

@@ -27,8 +27,8 @@ test.describe('accessible screens', () => {
     await expect(page.locator('main:visible')).toHaveCount(1)
     await expect(page.getByRole('navigation', { name: '主菜单' }).getByRole('tab', { name: '题库' })).toBeVisible()
     await expect_accessible(page, { allow_contrast: THEME })
-    // the chapter tree's own targets are checked with chapter practice
-    for (const part of ['.headers', '.jdt', '.m2', 'nav.zv-tabbar']) await expect_hit_areas(page, part)
+    await expect_hit_areas(page)
+    await expect_hit_areas(page, 'nav.zv-tabbar')
 
     // the keyboard reaches every banner and every page of the menu, each brought into view
     for (const name of ['横幅 2/2', '练习记录']) {
@@ -43,6 +43,11 @@ test.describe('accessible screens', () => {
     await expect(sheet).toBeVisible()
     await expect_accessible(page, { include: '.mykemeu', allow_contrast: THEME })
     await expect_hit_areas(page, '.mykemeu .panel')
+    // Escape closes it and the focus is back on the button that opened it
+    await expect(sheet.getByRole('button', { name: '关闭' })).toBeFocused()
+    await page.keyboard.press('Escape')
+    await expect(sheet).toBeHidden()
+    await expect(top_screen(page).getByRole('button', { name: '我的题库' })).toBeFocused()
   })
 
   test('the popup banner is a named dialog with targets of 44 px', async ({ page }) => {

@@ -197,6 +197,8 @@ test.describe('the rich-text component at 375 px', () => {
       row('同比增长', ['6.1%', '2.3%', '8.4%', '3.0%', '5.2%', '5.0%']) +
       '</table><p><img src="https://img.test/chart.png" width="1200" height="600" style="width:1200px;height:600px"></p>'
     await component_page(page, table)
+    // the component looks at its tables once they are laid out
+    await page.waitForFunction(() => document.querySelector('.htmltxt table')?.hasAttribute('tabindex'), null, { timeout: 2000 })
     const r = await page.evaluate(() => {
       const box = document.querySelector<HTMLElement>('.htmltxt')!
       const t = box.querySelector('table')!

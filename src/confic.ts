@@ -12,6 +12,8 @@ export interface Confic {
   asset_url: string
   asset2_url: string
   news_base_url: string
+  /** the outside customer-service chat page, with the operator's account in its query */
+  kefu_url: string
   statusbar: number
   /** the app's one audio player; the player itself is made on its first use */
   AudioContext: AudioPlayer
@@ -51,6 +53,7 @@ export const confic = {
   asset_url: absolute(env.VITE_ASSET_URL),
   asset2_url: absolute(env.VITE_ASSET2_URL),
   news_base_url: absolute(env.VITE_NEWS_BASE_URL),
+  kefu_url: absolute(env.VITE_KEFU_URL),
 } as Confic
 
 // Read on first use: measuring it forces a layout, which the first screen's drawing should not wait for.

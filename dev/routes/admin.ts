@@ -2,6 +2,7 @@ import { param, type RouteContext, type RouteMap } from '../registry'
 import { need_login, ok, refuse } from '../reply'
 import type { FixtureState } from '../state'
 import type { MyPeizhi, PeizhiNode } from '../types'
+import { account_of, clear_tiku_records } from './my'
 
 function find_node(list: PeizhiNode[], xlid: number): PeizhiNode | undefined {
   for (const n of list) {
@@ -80,5 +81,47 @@ export const admin_routes: RouteMap = {
         go_lx: sw.force_logout_go_lx,
       })
     return ok({ state: 1, msg: '', admin: ctx.user })
+  },
+
+  // ---- the account record of the user centre ----
+  'GET admin/admin/user_data': (ctx) => {
+    const a = account_of(ctx)
+    if (!ctx.user || !a) return need_login()
+    return ok({ realname: a.realname, username: ctx.user.username, tel: a.tel, userid: ctx.user.userid, user_jifen: a.user_jifen, userimg: ctx.user.userimg })
+  },
+  'POST admin/admin/res_realname': (ctx) => {
+    const a = account_of(ctx)
+    if (!a) return need_login()
+    const v = param(ctx, 'realname').trim()
+    if (!v) return refuse('姓名不能为空')
+    a.realname = v
+    return ok('', '修改成功')
+  },
+  'POST admin/admin/res_username': (ctx) => {
+    if (!ctx.user) return need_login()
+    const v = param(ctx, 'username').trim()
+    if (!v) return refuse('用户名不能为空')
+    if (v.length > 20) return refuse('用户名不能超过20个字')
+    ctx.user.username = v
+    return ok('', '修改成功')
+  },
+  'POST admin/admin/res_userimg': (ctx) => {
+    if (!ctx.user) return need_login()
+    const v = param(ctx, 'userimg')
+    if (!/^https?:\/\//.test(v)) return refuse('头像地址无效')
+    ctx.user.userimg = v
+    return ok('', '修改成功')
+  },
+  'POST admin/admin/del_user_data': (ctx) => {
+    if (!ctx.user) return need_login()
+    clear_tiku_records(ctx.state, ctx.user.userid)
+    return ok('', '删除成功')
+  },
+  // after a deletion every token of the user is dead
+  'POST admin/admin/del_user_admin': (ctx) => {
+    if (!ctx.user) return need_login()
+    const uid = ctx.user.userid
+    for (const [t, id] of ctx.state.tokens) if (id === uid) ctx.state.tokens.delete(t)
+    return ok('', '注销成功')
   },
 }

@@ -17,5 +17,6 @@ declare module 'vue' {
     meu3: (typeof import('./commn/meu3.vue'))['default']
     htmltxt: (typeof import('./commn/htmltxt.vue'))['default']
     share: (typeof import('./commn/share.vue'))['default']
+    kefu: (typeof import('./commn/kefu.vue'))['default']
   }
 }

@@ -17,6 +17,7 @@ const globals: [string, Loader][] = [
   ['meu3', () => import('./commn/meu3.vue')],
   ['htmltxt', () => import('./commn/htmltxt.vue')],
   ['share', () => import('./commn/share.vue')],
+  ['kefu', () => import('./commn/kefu.vue')],
 ]
 
 export function register_globals(app: App): void {

@@ -22,6 +22,8 @@ export interface RequestOptions {
   header?: Record<string, string>
   /** milliseconds; the platform default is 60 000 */
   timeout?: number
+  /** the request outlives the page (a last save when the app is hidden) */
+  keepalive?: boolean
 }
 export interface UploadOptions {
   url: string
@@ -116,6 +118,7 @@ function browser_http(): HttpApi {
     request(o) {
       let url = o.url
       const init: RequestInit = { method: o.method, headers: o.header ?? {} }
+      if (o.keepalive) init.keepalive = true
       if (o.method === 'GET') {
         const qs = query_string(o.data ?? {})
         if (qs) url += (url.includes('?') ? '&' : '?') + qs

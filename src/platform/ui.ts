@@ -45,7 +45,8 @@ const CANCELLED: ModalResult = { confirm: false, cancel: true }
 
 function vant_ui(): UiApi {
   // Vant is imported on first use so the entry screen does not pay for it.
-  const toast = () => import('./vant-toast')
+  let toast_asked = false
+  const toast = () => ((toast_asked = true), import('./vant-toast'))
   const dialog = () => import('./vant-dialog')
   let loading_up = false
   // offline the code may not load: the page goes on without the notice rather than with an error
@@ -62,6 +63,8 @@ function vant_ui(): UiApi {
     },
     hideLoading() {
       loading_up = false
+      // nothing was ever shown: no need to fetch Vant only to hide it
+      if (!toast_asked) return
       void toast().then((m) => m.hide_loading(), none)
     },
     actionSheet(items) {

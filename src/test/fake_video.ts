@@ -16,11 +16,11 @@ export interface FakeVideoPlayer extends VideoPlayer {
   released: boolean
   position: number
   length: number
-  /** the next `play` is refused as a blocked autoplay */
-  block_next: boolean
+  /** every `play` is refused as a blocked autoplay while set (a tap of the user's clears it) */
+  blocking: boolean
   /** reports an event as the browser would */
   fire: Fire
-  /** the metadata arrives: the duration is known and a start position is taken */
+  /** the metadata arrives: the duration is known, a start position is taken, an autoplay begins */
   load_meta(duration: number): void
   /** the position reaches `t` with a time update */
   tick(t: number): void
@@ -54,6 +54,7 @@ export function make_fake_video(): FakeVideo {
       let current = ''
       let rate = 1
       let pending = 0
+      let autoplay = false
       const p: FakeVideoPlayer = {
         host,
         options,
@@ -64,7 +65,7 @@ export function make_fake_video(): FakeVideo {
         released: false,
         position: 0,
         length: 0,
-        block_next: false,
+        blocking: false,
         fire: (ev, ...a) => {
           if (p.released) return
           for (const fn of [...(ls.get(ev) ?? [])]) fn(...a)
@@ -74,6 +75,7 @@ export function make_fake_video(): FakeVideo {
           if (pending > 0) p.position = pending
           pending = 0
           p.fire('loaded', { duration })
+          if (autoplay) void p.play()
         },
         tick(t) {
           p.position = t
@@ -85,14 +87,14 @@ export function make_fake_video(): FakeVideo {
           pending = lo.start && lo.start > 0 ? lo.start : 0
           p.loads.push({ src, start: pending, autoplay: !!lo.autoplay })
           el.setAttribute('data-src', src)
+          // as in a browser, play begins once the data is there (`load_meta`)
+          autoplay = !!lo.autoplay
           if (src && !is_playable_url(src)) p.fire('error', { message: 'unsupported address', code: 4 })
-          else if (src && lo.autoplay) void p.play()
         },
         src: () => current,
         play() {
           if (p.released || !current) return Promise.resolve(false)
-          if (p.block_next) {
-            p.block_next = false
+          if (p.blocking) {
             p.fire('blocked')
             return Promise.resolve(false)
           }

@@ -10,9 +10,13 @@ import { reset_audio_player } from '@/platform/audio'
 import { reset_media } from '@/platform/media'
 import { reset_recorder } from '@/platform/recorder'
 import { reset_pay } from '@/platform/pay'
+import { reset_video } from '@/platform/video'
+import { reset_orientation } from '@/platform/orientation'
+import { reset_wake_lock } from '@/platform/wake_lock'
 import { reset_redirects } from '@/commn/fun/request'
 import { reset_share } from '@/platform/share'
-import { reset_video } from '@/platform/video'
+import { reset_weixin } from '@/platform/weixin'
+import { reset_app_update } from '@/platform/app_update'
 import { API_ORIGIN, server } from './msw'
 
 beforeAll(() =>
@@ -36,9 +40,13 @@ afterEach(() => {
   reset_recorder()
   reset_audio_player()
   reset_pay()
+  reset_video()
+  reset_orientation()
+  reset_wake_lock()
   reset_redirects()
   reset_share()
-  reset_video()
+  reset_weixin()
+  reset_app_update()
   globalThis.localStorage?.clear()
 })
 

@@ -158,7 +158,8 @@ describe('customer service', () => {
     await settle()
     expect(asked).toEqual([permission])
     expect(opened()).toEqual(after)
-    expect(fui.toasts).toEqual([])
+    // a refusal is told, so the tap does not look dead
+    expect(fui.toasts.map((t) => t.text)).toEqual(granted ? [] : ['请在手机设置中允许App发送通知后，再联系在线客服'])
   })
 })
 

@@ -94,11 +94,16 @@ export function get_web_url(): string {
   return with_query('https://' + confic.web_url + '/web/' + (cur?.route ?? ''), cur?.options)
 }
 
-/** Customer service opens only when the platform permission is granted; a refusal ends silently. */
+/** Customer service opens only when the platform permission is granted; a refusal is told. */
 export function go_kefu(_card?: { title?: string; img?: string }): void {
-  void device.checkPermission(device.platform() === 'ios' ? 'camera' : 'push').then((ok) => {
-    if (ok) go('/pages/kefu', 1)
-  })
+  const ios = device.platform() === 'ios'
+  void device.checkPermission(ios ? 'camera' : 'push').then(
+    (ok) => {
+      if (ok) go('/pages/kefu', 1)
+      else tishi(ios ? '请在手机设置中允许App使用相机后，再联系在线客服' : '请在手机设置中允许App发送通知后，再联系在线客服')
+    },
+    () => undefined,
+  )
 }
 
 const DOC_TYPES = ['pdf', 'doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx']

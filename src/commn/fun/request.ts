@@ -219,6 +219,7 @@ function send<T>(
   login: unknown,
   fail?: FailCallback,
   ended?: (how: RequestFailure) => void,
+  keepalive?: boolean,
 ): void {
   // the count the caller took right before this request, if it took one
   const claim: MaskClaim | null = claim_mask()
@@ -276,7 +277,7 @@ function send<T>(
   }
   let pending: Promise<HttpResult>
   try {
-    pending = http.request({ url, method, data, header: { ...JSON_HEADER }, timeout: API_TIMEOUT })
+    pending = http.request({ url, method, data, header: { ...JSON_HEADER }, timeout: API_TIMEOUT, ...(keepalive ? { keepalive } : {}) })
   } catch (e) {
     pending = Promise.resolve({ ok: false, error: { errMsg: error_text(e) } })
   }
@@ -308,6 +309,19 @@ export function post_request<T = unknown>(
   login?: Mode,
 ): void {
   send('POST', url, params, success, login)
+}
+
+/**
+ * POST through the request layer that the browser finishes even when the page goes away (a last save);
+ * `ended` as for `post_request_ended`.
+ */
+export function post_request_keepalive<T = unknown>(
+  url: string,
+  params: Params | null | undefined,
+  success: (data: T) => void,
+  ended?: (how: RequestFailure) => void,
+): void {
+  send('POST', url, params, success, undefined, undefined, ended, true)
 }
 
 /** How a request that did not succeed ended: the server refused it, or no answer came. */

@@ -91,10 +91,17 @@ describe('tab strips', () => {
     [-1, []],
     [9, []],
     ['', []],
-  ])('xindex %j marks %j', (xindex, marked) => {
-    expect(active(mount(meu, { props: { meu_arr: entries('甲', '乙', '丙'), xindex } }), '.meu-tab')).toEqual(marked)
-    expect(active(mount(meu2, { props: { meu_arr: ['甲', '乙', '丙'], xindex } }), '.meu2-tab')).toEqual(marked)
-    expect(active(mount(meu3, { props: { class_arr: entries('甲', '乙', '丙'), xindex } }), '.meu3-pill')).toEqual(marked)
+  ])('xindex %j marks %j, for the eye and as the selected tab', (xindex, marked) => {
+    const strips = [
+      [mount(meu, { props: { meu_arr: entries('甲', '乙', '丙'), xindex } }), '.meu-tab'],
+      [mount(meu2, { props: { meu_arr: ['甲', '乙', '丙'], xindex } }), '.meu2-tab'],
+      [mount(meu3, { props: { class_arr: entries('甲', '乙', '丙'), xindex } }), '.meu3-pill'],
+    ] as const
+    for (const [w, sel] of strips) {
+      expect(active(w, sel)).toEqual(marked)
+      const tabs = w.findAll('[role="tablist"] button[role="tab"]')
+      expect(tabs.filter((t) => t.attributes('aria-selected') === 'true').map((t) => t.text())).toEqual(marked)
+    }
   })
 
   it('every strip reports the tapped index, the active entry too, and leaves xindex to the host', async () => {

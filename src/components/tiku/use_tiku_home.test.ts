@@ -239,16 +239,19 @@ describe('a failed load', () => {
     expect(chapters()[0]).toBe('言语理解与表达')
   })
 
-  it('of the tree alone shows the failure in its place, and its retry asks for the tree only', async () => {
-    failing('tiku/zhangjie/get_data', 'html')
+  it.each([
+    ['chapter', GUOKAO, 'tiku/zhangjie/get_data', '章节加载失败', '.zhangjieitem'],
+    ['interview', { xlid: 10, xl: '国考结构化面试', tiku_lx: 3 }, 'tiku/mianshi/get_data', '面试题分类加载失败', '.mianshiitem'],
+  ])('of the %s tree alone shows the failure in its place, and its retry asks for the tree only', async (_k, peizhi, path, msg, block) => {
+    failing(path, 'html')
     const seen = reply_with('index/index/index', { jdt_arr: [], tanchu_jdt: '', meu_arr: [], mytikumeu_arr: [] })
-    await open_tab(GUOKAO)
+    await open_tab(peizhi)
     await vi.waitUntil(() => tab().find('.loadfail').exists())
     expect(tab().find('.m2').exists()).toBe(true)
-    expect(tab().find('.loadfail').text()).toContain('章节加载失败')
+    expect(tab().find('.loadfail').text()).toContain(msg)
     const homes = seen.length
     await tab().find('.loadfail button').trigger('click')
-    await vi.waitUntil(() => tab().find('.zhangjieitem').exists())
+    await vi.waitUntil(() => tab().find(block).exists())
     expect(seen.length).toBe(homes)
   })
 })
