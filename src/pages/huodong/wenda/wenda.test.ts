@@ -7,6 +7,7 @@ import { set_device } from '@/platform/device'
 import { storage } from '@/platform/storage'
 import { make_fake_device, make_fake_ui, type FakeUi } from '@/test/fakes'
 import { top_route } from '@/test/app'
+import { internal_runtime, stack_state } from '@/platform/runtime/stack'
 import { API, drain, open_screen, reach_bottom, reply_with, screen_of, sign_in, until, watch } from '@/components/huodong/test_huodong'
 
 let w: VueWrapper
@@ -126,6 +127,30 @@ describe('posting a question', () => {
     await drain()
     expect(sent[1]!.get('wenda_img_arr')).toBe('https://i/1.png|https://i/2.png|https://i/3.png')
     expect(sent[1]!.get('zhutiid')).toBe('2')
+  })
+
+  it('a typed draft asks before the back arrow leaves; a sent post leaves without asking', async () => {
+    await open()
+    await page().find('.zf-txt').setValue('未写完')
+    const rec = () => stack_state().stack.at(-1)!
+    internal_runtime().back_arrow(rec())
+    await drain()
+    expect(fui.modals.at(-1)!.options.content).toBe('内容还未提交，确定要离开吗？')
+    fui.modals.at(-1)!.close(false)
+    await drain()
+    expect(top_route()).toBe('pages/huodong/wenda/fabu')
+    internal_runtime().back_arrow(rec())
+    fui.modals.at(-1)!.close(true)
+    await drain()
+    expect(top_route()).toBe('pages/index')
+    w.unmount()
+    ok_post('huodong/wenda/add_wenda')
+    await open()
+    await page().find('.zf-txt').setValue('写完了')
+    await page().find('.zf-submit').trigger('click')
+    await drain()
+    expect(top_route()).toBe('pages/index')
+    expect(fui.modals).toHaveLength(2)
   })
 
   it('signed out, an empty text meets the login first', async () => {
