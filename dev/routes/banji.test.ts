@@ -43,4 +43,14 @@ describe('study groups fixture', () => {
     expect([locked.user_state, locked.m3u8_url]).toEqual([2, ''])
     expect(call('GET', 'huodong/minivideo/get_detail', { minivideoid: 4001 }).data.m3u8_url).toMatch(/\.webm$/)
   })
+
+  it('a homework question set handed in on the answering screen counts as done', () => {
+    const call = session()
+    const row = () => call('GET', 'huodong/zuoye/get_list', { banjiid: 3, page: 1, lx: 1, cid: '' }).data.arr.find((z: { zuoyeid: number }) => z.zuoyeid === 8002)
+    expect(row().if_wc).toBe(2)
+    const run = call('GET', 'tiku/dati/get_timu', { ma: 10, itemid: 8002 }).data
+    expect(run.timu_arr).toHaveLength(5)
+    expect(call('POST', 'tiku/dati/jiaojuan', { jiluid: run.jiluid, time: 30, daan_arr: [] }).state).toBe(1)
+    expect(row().if_wc).toBe(1)
+  })
 })

@@ -4,6 +4,7 @@ import { need_login, ok, refuse } from '../reply'
 import type { FixtureState } from '../state'
 import type { FixtureResponse } from '../types'
 import { report_chapter } from './chengjidan'
+import { MA_ZUOYE, zuoye_handed_in } from './zuoye'
 
 // ---- the sample bank ---------------------------------------------------------------------------
 
@@ -499,6 +500,8 @@ export const tiku_routes: RouteMap = {
     j.time = Math.max(0, Math.floor(Number(param(ctx, 'time')) || 0))
     j.wc_time_msg = param(ctx, 'wc_time_msg') || duration_text(j.time)
     j.tj_time = now_text()
+    // a homework question set counts as done for the group's homework list
+    if (j.ma === MA_ZUOYE) zuoye_handed_in(ctx, Number(j.itemid))
     // the review and the continue forms both find the attempt by its own id
     return ok({ ...figures(j), jiluid: j.jiluid, mokuaiid: j.mokuaiid, itemid: j.jiluid }, '交卷成功')
   }),

@@ -58,6 +58,13 @@ const media = (ctx: RouteContext) => [
   { mediaid: 3, media_lx: 2, url: asset(ctx.req.origin, 'audio/huida1.mp3'), name: '要点回顾' },
 ]
 
+/** the answering screen's source of a homework question set (as the app's `MA_ZUOYE`) */
+export const MA_ZUOYE = '10'
+/** a question set handed in on the answering screen counts as done */
+export function zuoye_handed_in(ctx: RouteContext, zuoyeid: number): void {
+  if (sample.some((z) => z.zuoyeid === zuoyeid)) st(ctx.state).done.set(key(ctx, zuoyeid), true)
+}
+
 export const zuoye_routes: RouteMap = {
   // lx: 1 all, 2 finished, 3 not yet; cid: a category of `class_arr`, "" for all
   'GET huodong/zuoye/get_list': (ctx) => {
