@@ -19,6 +19,9 @@ import { chengjidan_routes } from './chengjidan'
 import { qbank_routes } from './qbank'
 import { zhibo_routes } from './zhibo'
 import { down_routes } from './down'
+import { banji_routes } from './banji'
+import { wenda_routes } from './wenda'
+import { zuoye_routes } from './zuoye'
 
 // One file per API area; a new area adds its map here, one line each.
 export const api_routes = merge_routes(
@@ -42,4 +45,7 @@ export const api_routes = merge_routes(
   daili_routes,
   zhibo_routes,
   down_routes,
+  banji_routes,
+  wenda_routes,
+  zuoye_routes,
 )
