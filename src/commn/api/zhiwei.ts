@@ -82,12 +82,17 @@ export const zhiwei_password = {
   held: (mokaoid: Num) => handed.get(String(mokaoid)),
 }
 
+/** The older category record that the exam-service lists send (the common parameters then set `xlid`). */
+export function peizhi_params() {
+  const p = as_rec(storage.get('peizhi'))
+  return { kslxid: text(p.kslxid), xlid: text(p.xlid) }
+}
+
 export const zhiwei_api = {
   get_kaoshi(cb: (arr: Kaoshi[]) => void, fail: FailCallback) {
-    const peizhi = as_rec(storage.get('peizhi'))
     get_request(
       api('huodong/zhiwei/get_kaoshi'),
-      { kslxid: text(peizhi.kslxid), xlid: text(peizhi.xlid) },
+      peizhi_params(),
       (d) => cb(rows_of<Rec>(d).map((k) => ({ kaoshiid: id_of(k.kaoshiid), kaoshi_name: text(k.kaoshi_name), kaoshi_img: text(k.kaoshi_img), canyu_num: id_of(k.canyu_num), open_lx: 0, peizhi: '' }))),
       fail,
     )
