@@ -16,6 +16,7 @@ import { chengjidan_routes } from './chengjidan'
 import { zhiwei_routes } from './zhiwei'
 import { chaxun_routes } from './chaxun'
 import { shaifen_routes } from './shaifen'
+import { ziliao_routes } from './ziliao'
 
 // One file per API area; a new area adds its map here.
-export const api_routes = merge_routes(admin_routes, upload_routes, ke_routes, pay_routes, biaodan_routes, login_routes, liuyan_routes, tiku_routes, home_routes, my_routes, mianshi_routes, shenglun_routes, chengjidan_routes, qiye_routes, zhiwei_routes, chaxun_routes, shaifen_routes)
+export const api_routes = merge_routes(admin_routes, upload_routes, ke_routes, pay_routes, biaodan_routes, login_routes, liuyan_routes, tiku_routes, home_routes, my_routes, mianshi_routes, shenglun_routes, chengjidan_routes, qiye_routes, zhiwei_routes, chaxun_routes, shaifen_routes, ziliao_routes)
