@@ -194,6 +194,7 @@ describe('position filter, free and favourites', () => {
   it('"收藏" signed out opens the login and keeps the tab; signed in lists the favourites, which never feed "报 名"', async () => {
     storage.remove('admin')
     await open_xz('?kaoshiid=31')
+    await vi.waitUntil(() => screen(XZ).find('.meu2-tab').exists(), { timeout: 5000 })
     await screen(XZ).findAll('.meu2-tab')[1]!.trigger('click')
     await drain()
     expect(top()!.route).toBe('pages/admin/login')
@@ -219,6 +220,7 @@ describe('position list', () => {
   it('pages by position; an employer tapped twice asks once and keeps its positions', async () => {
     await open_list(LQ)
     expect(screen(LIST).findAll('.card')).toHaveLength(20)
+    await vi.waitUntil(() => screen(LIST).find('.meu2-tab').exists(), { timeout: 5000 })
     await screen(LIST).findAll('.meu2-tab')[1]!.trigger('click')
     await drain()
     const heads = () => screen(LIST).findAll('.danwei-head')

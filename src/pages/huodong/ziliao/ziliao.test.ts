@@ -44,6 +44,7 @@ describe('material packs', () => {
   it('"我的" signed out opens the login and keeps "全部"; 全部, 我的, 全部 quickly ends on 全部 page 1', async () => {
     storage.remove('admin')
     w = await open_screen('/' + INDEX + '?itemlx=2&itemid=5', '.zl-card')
+    await vi.waitUntil(() => screen(INDEX).find('.meu2-tab').exists(), { timeout: 5000 })
     expect(names()).toEqual(['学习群资料1', '学习群资料2', '学习群资料3'])
     await screen(INDEX).findAll('.meu2-tab')[1]!.trigger('click')
     expect(top().route).toBe('pages/admin/login')
