@@ -179,6 +179,12 @@ async function main() {
     await (await import('./mianshi.mjs')).bench_mianshi({ app_url, dist: DIST, median, throttle: THROTTLE })
     // (i, j, k) the lecture player: its own chunks, hls.js, open/close cycles
     await (await import('./player.mjs')).bench_player({ fresh_page, app_url, dist: DIST })
+    // (i, j, k) the course detail: its chunks, the schedule of 1,000 lectures, open and back
+    await (await import('./ke.mjs')).bench_ke({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
+    // (l, m, n) the exam screen's open/close cycles, a 60-chapter package, 1,000 package records
+    await (await import('./qbank.mjs')).bench_qbank({ fresh_page, app_url, median, throttle: THROTTLE })
+    // (g, h, i) orders: 1,000 orders scrolled, the group-buy room's cycles, the address form's chunk
+    await (await import('./orders.mjs')).bench_orders({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
   } finally {
     await browser.close()
     await app_server.close()

@@ -329,6 +329,17 @@ const scoped = (ctx: RouteContext, ids: Iterable<number>) => {
   })
 }
 
+/** Sources that other areas serve (assembled papers, past papers, a package's records). */
+export interface ExtraSource {
+  /** the questions of a paper `ma` 2 / 8 that the bank itself does not hold */
+  paper?: (ctx: RouteContext, taojuanid: string) => { title: string; timuids: number[] } | undefined
+  /** a package source of a kind the bank does not know (`ma` 9) */
+  group?: (ctx: RouteContext, kind: string, id: string, groupid: string) => number[] | undefined
+  /** a package's own chapter reset (`groupid` given): answers true when it handled it */
+  group_reset?: (ctx: RouteContext, itemid: string, itemlx: string, groupid: string) => boolean
+}
+export const extra_sources: ExtraSource[] = []
+
 /** Opens a new attempt of any other source, by the rules of that source. */
 function source_run(ctx: RouteContext, s: TikuState, userid: number, ma: string): Jilu | string {
   const itemid = param(ctx, 'itemid')
@@ -338,7 +349,13 @@ function source_run(ctx: RouteContext, s: TikuState, userid: number, ma: string)
     new_jilu(s, userid, { ma, mokuaiid: MOKUAI[ma]!, itemid, timuids, ...extra, ...asked })
   if (ma === '2' || ma === '8') {
     const p = bank.taojuan.find((x) => String(x.taojuanid) === itemid)
-    if (!p) return '该试卷不存在或已下架'
+    if (!p) {
+      for (const x of extra_sources) {
+        const other = x.paper?.(ctx, itemid)
+        if (other) return other.timuids.length ? make(other.timuids, { item_name: other.title }) : '该试卷暂时没有题目'
+      }
+      return '该试卷不存在或已下架'
+    }
     const ids = p.repeat ? Array.from({ length: p.repeat }, (_v, i) => PAPER_BASE + i) : (p.timuids ?? [])
     return make(ids, { item_name: p.title, open_ms: p.open_ms })
   }
@@ -348,7 +365,9 @@ function source_run(ctx: RouteContext, s: TikuState, userid: number, ma: string)
   }
   if (ma === '6') return make(choice_ids.slice(0, 10), { open_ms: 1 })
   if (ma === '9') {
-    const [kind, id] = itemid.split(',')
+    const [kind = '', id = '', groupid = ''] = itemid.split(',')
+    const other = extra_sources.map((x) => x.group?.(ctx, kind, id, groupid)).find((r) => r !== undefined)
+    if (other) return other.length ? make(other.slice(0, 20), { xsms: 2 }) : '这里还没有做题记录'
     const ids = kind === '1' ? chapter_ids(Number(id)) : kind === '2' ? section_ids(Number(id)) : (bank.taojuan.find((x) => String(x.taojuanid) === id)?.timuids ?? [])
     return ids.length ? make(ids.slice(0, 20), { xsms: 2 }) : '该题库暂时没有题目'
   }
@@ -374,6 +393,10 @@ export const tiku_routes: RouteMap = {
     const itemid = Number(param(ctx, 'itemid'))
     const itemlx = param(ctx, 'itemlx')
     if (itemlx !== '1' && itemlx !== '1.1') return refuse('参数错误')
+    // a package's reset clears that package's records only
+    const groupid = param(ctx, 'groupid')
+    if (groupid && extra_sources.some((x) => x.group_reset?.(ctx, String(itemid), itemlx, groupid))) return ok('', '已清空做题记录')
+    if (groupid) return refuse('该题库不存在')
     const ids = new Set(target_ids(itemid, itemlx))
     for (const j of [...s.jilu.values()]) {
       if (j.userid !== userid || j.mokuaiid !== 1) continue

@@ -15,6 +15,7 @@ import { reset_orientation } from '@/platform/orientation'
 import { reset_wake_lock } from '@/platform/wake_lock'
 import { reset_redirects } from '@/commn/fun/request'
 import { reset_share } from '@/platform/share'
+import { reset_weixin } from '@/platform/weixin'
 import { reset_app_update } from '@/platform/app_update'
 import { API_ORIGIN, server } from './msw'
 
@@ -44,6 +45,7 @@ afterEach(() => {
   reset_wake_lock()
   reset_redirects()
   reset_share()
+  reset_weixin()
   reset_app_update()
   globalThis.localStorage?.clear()
 })

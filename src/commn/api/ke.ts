@@ -5,6 +5,269 @@
 
 // ---- course detail, class types, promotions, coupons, teachers, materials, bundles ----------------
 
+// `confic` and the readers as_rec, filled, is_rec, num and text come with the player's imports below
+import { get_request, get_request_ended, post_request_ended, type RequestFailure } from '@/commn/fun/request'
+import { rows_of, type Rec } from './read'
+
+type KeNum = number | string
+
+/** A course as the detail screen reads it; the server's other fields ride along untouched. */
+export interface Ke {
+  keid?: KeNum
+  ke_name?: string
+  ke_fname?: string
+  ke_img?: string
+  sale_num?: KeNum
+  youxiaoqi_time?: KeNum
+  sale_price?: KeNum
+  full_price?: KeNum
+  scvideoid?: KeNum
+  jianjie_video?: string
+  ke_jianjie?: string
+  qq_url?: string
+  huodongid?: KeNum
+  huodong_lx?: KeNum
+  huodong_msg?: string
+  if_address?: KeNum
+  biaodanid?: KeNum
+  options?: string
+  laoshi_arr?: Laoshi[]
+  [k: string]: unknown
+}
+
+/** A lecture of a chapter. */
+export interface Zsd {
+  zsdid?: KeNum
+  zsd_name?: string
+  /** 1 live, 2 recorded */
+  xuexi_lx?: KeNum
+  xuexi_lx_msg?: string
+  state_msg?: string
+  laoshi_name?: string
+  laoshi_img?: string
+  kaike_time?: string
+  /** share watched, percent */
+  jindu?: KeNum
+  /** position reached, seconds */
+  wc_time?: KeNum
+  if_shiting?: KeNum
+  if_today_zhibo?: KeNum
+  has_jiangyi?: KeNum
+  jiangyi_url?: string
+  lin_num?: KeNum
+  score?: KeNum
+  [k: string]: unknown
+}
+
+export interface KeZhangjie {
+  zhangjie_name?: string
+  zsd_arr: Zsd[]
+  [k: string]: unknown
+}
+
+/** The server's own filter lists for the schedule. */
+export interface KebiaoFilter {
+  status?: string[]
+  subject?: string[]
+  teacher?: string[]
+}
+
+/** A class type of a course. */
+export interface Guige {
+  guigeid?: KeNum
+  guige_name?: string
+  guige_tag?: string
+  guige_sub?: string
+  guige_jianjie?: string
+  sale_price?: KeNum
+  [k: string]: unknown
+}
+
+/** A course's promotion: 1 group-buy, 2 flash sale; `state` 1 running, 3 not started, 2 none or over. */
+export interface Huodong {
+  huodongid?: KeNum
+  huodong_lx?: KeNum
+  huodong_msg?: string
+  huodong_price?: KeNum
+  pindan_num?: KeNum
+  state?: KeNum
+  shengyu_time?: KeNum
+  [k: string]: unknown
+}
+
+export interface Laoshi {
+  laoshiid?: KeNum
+  laoshi_name?: string
+  laoshi_fname?: string
+  laoshi_img?: string
+  laoshi_fenshu?: KeNum
+  laoshi_jianjie?: string
+  [k: string]: unknown
+}
+
+export interface KeDetail {
+  ke: Ke
+  zhangjie_arr: KeZhangjie[]
+  /** 1 owned, 2 not */
+  if_pay: 1 | 2
+  /** none when the reply has no list */
+  meu_arr: string[] | undefined
+  huodong: Huodong
+  guige_arr: Guige[]
+  kebiao_filter_arr: KebiaoFilter | undefined
+}
+
+/** The check-in alert of a course. */
+export interface Checkin {
+  content: string
+  is_filled: unknown
+}
+
+/** A coupon; `state` 1 on the course strip: this buyer holds it. */
+export interface Youhuiquan {
+  youhuiquanid?: KeNum
+  youhuiquan_name?: string
+  youhui_total?: KeNum
+  min_paytotal?: KeNum
+  youhui_starttime?: string
+  youhui_endtime?: string
+  keid?: KeNum
+  state?: KeNum
+  [k: string]: unknown
+}
+
+export interface MyYouhuiquan {
+  ok_arr: Youhuiquan[]
+  wc_arr: Youhuiquan[]
+  out_arr: Youhuiquan[]
+}
+
+/** A course file; `ziliao_url` reaches owners only. */
+export interface Ziliao {
+  ziliaoid?: KeNum
+  ziliao_name?: string
+  ziliao_url?: string
+  [k: string]: unknown
+}
+export interface ZiliaoGroup {
+  ziliao_dagang_name?: string
+  ziliao_arr: Ziliao[]
+}
+
+export interface Heji {
+  hejiid?: KeNum
+  heji_name?: string
+  heji_fname?: string
+  cover?: string
+  miaoshu?: string
+  sale_price?: KeNum
+  sale_num?: KeNum
+  [k: string]: unknown
+}
+
+/** A promotion record whatever the reply sent: a record, the first record of a list, else empty. */
+export function normalize_huodong(v: unknown): Huodong {
+  if (Array.isArray(v)) return is_rec(v[0]) ? (v[0] as Huodong) : {}
+  return is_rec(v) ? (v as Huodong) : {}
+}
+
+/** A list of texts; anything else is none. */
+const texts = (v: unknown): string[] | undefined =>
+  Array.isArray(v) ? v.filter((x) => typeof x === 'string' || typeof x === 'number').map(String) : undefined
+
+export function read_ke_detail(v: unknown): KeDetail {
+  const d = as_rec(v)
+  const f = d.kebiao_filter_arr
+  return {
+    ke: as_rec(d.ke) as Ke,
+    zhangjie_arr: rows_of<Rec>(d.zhangjie_arr).map((z) => ({ ...z, zsd_arr: rows_of<Zsd>(z.zsd_arr) }) as KeZhangjie),
+    if_pay: num(d.if_pay) === 1 ? 1 : 2,
+    meu_arr: texts(d.meu_arr),
+    huodong: normalize_huodong(d.huodong),
+    guige_arr: rows_of<Guige>(d.guige_arr),
+    kebiao_filter_arr: is_rec(f) ? { status: texts(f.status), subject: texts(f.subject), teacher: texts(f.teacher) } : undefined,
+  }
+}
+
+const ke_url = (path: string) => confic.api_url + path
+
+export const ke_detail_api = {
+  /** the course, its chapters, tabs, class types and promotion */
+  detail(keid: string, cb: (d: KeDetail) => void, ended: (how: RequestFailure) => void) {
+    get_request_ended(ke_url('ke/index/ke_detail'), { keid }, (d) => cb(read_ke_detail(d)), ended)
+  },
+  /** the check-in alert of the course "871" */
+  checkin(cb: (d: Checkin) => void) {
+    get_request(ke_url('ke/checkin/index'), {}, (d) => {
+      const r = as_rec(d)
+      cb({ content: text(r.content), is_filled: r.is_filled })
+    })
+  },
+  /** the course's teachers; the request names the course and nothing else */
+  laoshi_arr(keid: string, cb: (list: Laoshi[]) => void, ended: () => void) {
+    get_request_ended(ke_url('ke/index/laoshi_arr'), { keid, reslx: 2 }, (d) => cb(rows_of<Laoshi>(d)), () => ended())
+  },
+  /** the promotion's current state */
+  chuxiao(
+    p: { huodongid: KeNum; itemid: string; huodong_lx: KeNum },
+    cb: (d: { huodong: Huodong; state: unknown; has_data: boolean }) => void,
+  ) {
+    get_request(ke_url('huodong/chuxiao/chuxiao_data'), { ...p, itemlx: 1, res_lx: 2 }, (d) => {
+      const r = as_rec(d)
+      cb({ huodong: normalize_huodong(r.huodong), state: r.state, has_data: filled(d) && is_rec(d) })
+    })
+  },
+  /** a lecture's free trial */
+  shiting(zsdid: KeNum, cb: (d: { xuexi_lx: unknown; m3u8_url: string } | undefined) => void) {
+    get_request(ke_url('ke/index/ke_shiting'), { zsdid }, (d) => {
+      if (!is_rec(d)) return cb(undefined)
+      cb({ xuexi_lx: d.xuexi_lx, m3u8_url: text(d.m3u8_url) })
+    })
+  },
+  /** the coupons of a course that the buyer may claim, each with `state` 1 once claimed */
+  ke_youhuiquan(p: { itemid: string; mokuaiid: string; price: string; dailiid: string }, cb: (list: Youhuiquan[]) => void) {
+    get_request(ke_url('commn/youhui/ke_youhuiquan'), { ...p }, (d) => cb(rows_of<Youhuiquan>(d)))
+  },
+  /** claims a coupon; `ended` runs when the claim did not go through (the request layer has told why) */
+  linqu(p: { youhuiquanid: KeNum; dailiid: string }, cb: () => void, ended: () => void) {
+    post_request_ended(ke_url('commn/youhui/linqu_youhuiquan'), { ...p }, () => cb(), () => ended())
+  },
+  /** the buyer's coupons: usable, used, expired */
+  my_youhuiquan(cb: (d: MyYouhuiquan) => void, ended: (how: RequestFailure) => void) {
+    get_request_ended(ke_url('commn/youhui/my_youhuiquan'), {}, (d) => {
+      const r = as_rec(d)
+      cb({ ok_arr: rows_of(r.ok_arr), wc_arr: rows_of(r.wc_arr), out_arr: rows_of(r.out_arr) })
+    }, ended)
+  },
+  /** one teacher's profile; `itemid` (a lesson of the class schedule) is passed on for the server */
+  laoshi_detail(p: { laoshiid: string; itemid?: string }, cb: (l: Laoshi | undefined) => void, ended: (how: RequestFailure) => void) {
+    const q: Record<string, string> = { laoshiid: p.laoshiid }
+    if (p.itemid) q.itemid = p.itemid
+    get_request_ended(ke_url('ke/laoshi/laoshi_detail'), q, (d) => cb(is_rec(d) && filled(d.laoshiid) ? (d as Laoshi) : undefined), ended)
+  },
+  /** the course's material groups; the server gives file addresses to owners only */
+  ziliao_arr(keid: string, cb: (groups: ZiliaoGroup[]) => void, ended: (how: RequestFailure) => void) {
+    get_request_ended(
+      ke_url('ke/index/ziliao_arr'),
+      { keid },
+      (d) => cb(rows_of<Rec>(d).map((g) => ({ ziliao_dagang_name: text(g.ziliao_dagang_name), ziliao_arr: rows_of<Ziliao>(g.ziliao_arr) }))),
+      ended,
+    )
+  },
+  /** a bundle and its courses; `undefined` when the reply has no bundle */
+  heji(hejiid: string, cb: (d: { heji: Heji; ke_arr: Ke[] } | undefined) => void, ended: (how: RequestFailure) => void) {
+    get_request_ended(ke_url('ke/heji/detail'), { hejiid }, (d) => {
+      const r = as_rec(d)
+      if (!is_rec(r.heji)) return cb(undefined)
+      cb({ heji: r.heji as Heji, ke_arr: rows_of<Rec>(r.ke_arr).map((k) => ({ ...k, laoshi_arr: rows_of<Laoshi>(k.laoshi_arr) }) as Ke) })
+    }, ended)
+  },
+  /** opens a group-buy room; answers its id */
+  add_room(huodongid: KeNum, cb: (roomid: unknown) => void, ended: () => void) {
+    post_request_ended(ke_url('huodong/pindan/add_room'), { huodongid }, cb, () => ended())
+  },
+}
+
 // ---- lecture player: playback, progress, markers, favourites, bullet comments, notes -------------
 
 // imports are hoisted: kept in this section so the sections merge apart

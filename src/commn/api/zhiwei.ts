@@ -69,19 +69,6 @@ export function get_mysql(levels: ZhiweiLevel[]): Record<string, string> {
   return o
 }
 
-// A mock exam's typed password for a sign-up with a position: handed over in memory by the exam
-// screen, never put in a link or stored; the lookup lets go of it when its screens close.
-const handed = new Map<string, string>()
-export const zhiwei_password = {
-  hand(mokaoid: Num, password: string) {
-    handed.set(String(mokaoid), password)
-  },
-  drop(mokaoid: Num) {
-    handed.delete(String(mokaoid))
-  },
-  held: (mokaoid: Num) => handed.get(String(mokaoid)),
-}
-
 /** The older category record that the exam-service lists send (the common parameters then set `xlid`). */
 export function peizhi_params() {
   const p = as_rec(storage.get('peizhi'))
@@ -138,22 +125,6 @@ export const zhiwei_api = {
   },
   shouchang(zhiweiid: Num, cb: (if_shouchang: number) => void, ended: () => void) {
     post_request_ended(api('huodong/zhiwei/shouchang'), { zhiweiid }, (d) => cb(num(as_rec(d).if_shouchang)), ended)
-  },
-  /** The mock-exam sign-up with a position, with the exam's handed-over password when one is held. */
-  mokao_baoming(mokaoid: string, zhiweiid: Num | undefined, cb: () => void, ended: () => void) {
-    const body: Rec = { mokaoid }
-    if (filled(zhiweiid)) body.zhiweiid = zhiweiid
-    const pw = handed.get(mokaoid)
-    if (pw !== undefined) body.join_password = pw
-    post_request_ended(
-      api('tiku/mokao/baoming'),
-      body,
-      () => {
-        handed.delete(mokaoid)
-        cb()
-      },
-      ended,
-    )
   },
   shaifen_baoming(p: { itemid: string; zhiweiid: Num; fenshu: number }, cb: () => void, ended: () => void) {
     post_request_ended(api('huodong/shaifen/baoming'), { ...p }, () => cb(), ended)

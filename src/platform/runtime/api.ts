@@ -21,4 +21,9 @@ export interface RuntimeApi {
   stopPullDownRefresh(): void
   /** the query record of a url, each value decoded once */
   parse_url(url: string): { path: string; query: Query }
+  /**
+   * Fetches the code of a route's screen ahead of its opening, so that it opens in the same frame;
+   * resolves when it is there (or could not be loaded: it fails again, visibly, when it opens).
+   */
+  preload?(path: string): Promise<void>
 }

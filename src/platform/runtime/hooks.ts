@@ -51,8 +51,9 @@ export const onNavigationBarButtonTap = (fn: (e: { index: number; type: string }
 
 /**
  * Holds the screen's leave by the system back (the browser's back button, the back key, the edge
- * swipe): `ask` runs first and returns true to keep the screen open, its history entry kept, while
- * the screen asks the user; it then leaves by itself (`navigateBack`) if the user chooses to.
+ * swipe) and by the title bar's back arrow: `ask` runs first and returns true to keep the screen
+ * open, its history entry kept, while the screen asks the user; it then leaves by itself
+ * (`navigateBack`) if the user chooses to.
  */
 export const onLeaveAsk = (ask: () => boolean) => add('leave', ask)
 

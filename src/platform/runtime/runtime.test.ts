@@ -4,7 +4,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { open_app, settle, top_route } from '@/test/app'
 import { onHide, onLeaveAsk, onLoad, onNavigationBarButtonTap, onPullDownRefresh, onShow, onUnload, reset_runtime, runtime } from '.'
 import { build_url, parse_url } from './url'
-import { internal_runtime } from './stack'
+import { internal_runtime, stack_state } from './stack'
 import type { RouteTable } from './types'
 
 const events: string[] = []
@@ -48,6 +48,7 @@ const table: RouteTable = {
     { path: 'pages/a', title: '甲', load: load('a') },
     { path: 'pages/b', title: '乙', flags: { share: true, pull_refresh: true }, load: load('b') },
     { path: 'pages/held', title: '丙', load: load('held') },
+    { path: 'pages/pre', title: '丁', load: load('pre') },
   ],
 }
 
@@ -288,5 +289,25 @@ describe('a screen that holds its leave', () => {
     await settle()
     expect(routes()).toEqual(after)
     expect(pushed).toEqual(pushes ? [['/pages/a', 1], ['/pages/held?k=%E7%94%B2', 2]] : [])
+    // the title bar's back arrow asks the same
+    if (!pushes) return
+    await w.find('[data-route="pages/held"] .zv-back').trigger('click')
+    await settle()
+    expect(routes()).toEqual(after)
+    holding.on = false
+    await w.find('[data-route="pages/held"] .zv-back').trigger('click')
+    await settle()
+    expect(routes()).toEqual(['pages/index', 'pages/a'])
+  })
+})
+
+describe('preloading a screen', () => {
+  it('opens it with its code at hand, in the same render; a path outside the table resolves all the same', async () => {
+    ;(await import('./hooks')).clear_app_hooks()
+    w = await open_app('/pages/index', table)
+    await runtime.preload!('/pages/pre?x=1')
+    await runtime.preload!('/pages/none')
+    runtime.navigateTo('/pages/pre')
+    expect(stack_state().stack.at(-1)!.comp).not.toBeNull()
   })
 })

@@ -58,6 +58,8 @@ export interface InternalRuntime extends RuntimeApi {
   set_app_visible(visible: boolean): void
   /** the browser's back or forward button landed on the entry of this depth */
   history_moved(depth: number): void
+  /** the title bar's back arrow of this screen: back one screen unless the screen holds its leave */
+  back_arrow(rec: PageRecord): void
   set_history(h: HistoryMirror | null): void
   open_location(pathname_route: string, search: string): void
   /** called once, when the first screen has mounted */
@@ -322,11 +324,23 @@ export function make_runtime(): InternalRuntime {
       }
       pop(cur - Math.max(0, depth))
     },
+    back_arrow(rec) {
+      if (rec !== top() || holds_leave(rec)) return
+      api.navigateBack()
+    },
     on_first_mount(fn) {
       first_mount = fn
     },
     set_history(h) {
       history = h
+    },
+    preload(path: string) {
+      const def = def_of(parse_url(path).path)
+      if (!def || comp_cache.has(def.path)) return Promise.resolve()
+      return load_comp(def).then(
+        () => undefined,
+        () => undefined,
+      )
     },
     preload_location(route) {
       const defs = [def_of(state.table?.entry ?? 'pages/index'), def_of(route)]

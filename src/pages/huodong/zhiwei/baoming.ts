@@ -4,6 +4,7 @@ import { aload, check_admin } from '@/commn/fun/nav'
 import { ui } from '@/platform/ui'
 import { runtime } from '@/platform/runtime'
 import { zhiwei_api, type Num } from '@/commn/api/zhiwei'
+import { mokao_api } from '@/commn/api/mokao'
 
 let busy = false
 
@@ -27,9 +28,9 @@ function once(send: (done: () => void) => void) {
 /** Signs up for mock exam `mokaoid` with a position, then goes back `back` screens. */
 export function mokao_sign(mokaoid: string, zhiweiid: Num | undefined, back: number): void {
   once((done) =>
-    zhiwei_api.mokao_baoming(
-      mokaoid,
-      zhiweiid,
+    // the exam's sign-up adds the password its screen handed over, and lets go of it on success
+    mokao_api.baoming(
+      { mokaoid, ...(zhiweiid !== undefined && zhiweiid !== '' ? { zhiweiid } : {}) },
       () => {
         done()
         after_ok('报名成功', back)

@@ -8,7 +8,7 @@ import { set_ui } from '@/platform/ui'
 import { runtime } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
 import { aload_count } from '@/commn/fun/nav'
-import { zhiwei_password } from '@/commn/api/zhiwei'
+import { held_password, mokao_api } from '@/commn/api/mokao'
 import { API, open_screen, reply_with, sign_in } from '@/components/tiku/test_tiku'
 import xz_picker from '@/components/huodong/xz_picker.vue'
 
@@ -81,7 +81,7 @@ describe('position filter, cascading', () => {
 
   it('"报 名" with one match signs up with the handed-over password and goes back; a second tap sends nothing', async () => {
     const seen = baoming_seen()
-    zhiwei_password.hand('7008', '6666')
+    mokao_api.keep_password('7008', '6666')
     await open_xz('?kaoshiid=31&w=2&itemid=7008')
     await pick(0, 0)
     await pick(1, 0)
@@ -96,7 +96,7 @@ describe('position filter, cascading', () => {
     ui.modals.at(-1)!.close()
     await drain()
     expect(runtime.getCurrentPages().length).toBe(before - 1)
-    expect(zhiwei_password.held('7008')).toBeUndefined()
+    expect(held_password('7008')).toBeUndefined()
     expect(aload_count()).toBe(0)
   })
 
@@ -147,6 +147,14 @@ describe('position filter, cascading', () => {
     expect(sent('zhiwei/get_item')).toHaveLength(asked)
     expect(pickers()[1]!.text()).toContain('选择学历')
     expect(pickers()[1]!.props('options')).toEqual(['大专', '本科'])
+  })
+
+  it('lets go of a handed-over password when the lookup closes', async () => {
+    mokao_api.keep_password('7010', '6666')
+    await open_xz('?kaoshiid=31&w=2&itemid=7010')
+    runtime.navigateBack()
+    await settle()
+    expect(held_password('7010')).toBeUndefined()
   })
 
   it.each([

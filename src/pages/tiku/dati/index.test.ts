@@ -411,6 +411,7 @@ describe('one hand-in per tap, and a hand-in without an answer', () => {
     await settle()
     expect(top_route()).toBe('pages/tiku/dati/index')
     await tap(tool('答题卡'))
+    expect(screen().find('.datika .btn').text()).toBe('交卷中…')
     await tap(screen().find('.datika .btn'))
     open_gate()
     await vi.waitUntil(() => top_route() === 'pages/tiku/result/dati')
