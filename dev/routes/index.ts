@@ -21,6 +21,7 @@ import { zhiwei_routes } from './zhiwei'
 import { chaxun_routes } from './chaxun'
 import { shaifen_routes } from './shaifen'
 import { ziliao_routes } from './ziliao'
+import { sou_routes } from './sou'
 
 // One file per API area; a new area adds its map here, one line each.
 export const api_routes = merge_routes(
@@ -46,4 +47,5 @@ export const api_routes = merge_routes(
   chaxun_routes,
   shaifen_routes,
   ziliao_routes,
+  sou_routes,
 )
