@@ -5,6 +5,7 @@ import { reset_device } from '@/platform/device'
 import { reset_http } from '@/platform/http'
 import { reset_logger } from '@/platform/log'
 import { reset_runtime } from '@/platform/runtime'
+import { clear_app_hooks } from '@/platform/runtime/hooks'
 import { reset_storage } from '@/platform/storage'
 import { reset_ui } from '@/platform/ui'
 import { reset_audio_player } from '@/platform/audio'
@@ -40,6 +41,8 @@ afterEach(() => {
   reset_device()
   reset_logger()
   reset_runtime()
+  // app-wide hooks outlive the screen stack: one test's launch or show handler must not run in the next
+  clear_app_hooks()
   reset_media()
   reset_recorder()
   reset_audio_player()
