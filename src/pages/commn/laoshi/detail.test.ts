@@ -51,7 +51,9 @@ describe('the teacher profile', () => {
         HttpResponse.json({ state: 1, msg: '', data: { laoshiid: 3, laoshi_name: '王芳', laoshi_fenshu: fen } }),
       ),
     )
-    await open('?laoshiid=3')
+    // the stars are icons, whose code loads on first use: wait for them unless none are due
+    await open('?laoshiid=3', stars ? '.ls-stars svg' : '.ls-stars')
+    expect(page().find('.ls-stars').attributes('aria-label')).toBe(stars + '星')
     expect(page().findAll('.ls-stars svg').length).toBe(stars)
   })
 

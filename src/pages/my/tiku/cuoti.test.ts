@@ -72,7 +72,8 @@ describe('wrong and favourite questions', () => {
     storage.remove('admin')
     const asked = watch('get', 'my/tiku/get_cuoti')
     w = await open_app('/pages/my/tiku/cuoti')
-    await settle()
+    // the screen's code loads lazily: the question comes once it has
+    await vi.waitUntil(() => fui.modals.length > 0, { timeout: 5000 })
     expect(fui.modals[0]!.options).toMatchObject({ title: '提示', content: '该功能需要先登录才能使用哦' })
     fui.modals[0]!.close(confirm)
     await settle()
