@@ -26,7 +26,8 @@ const BUDGET_KB = 120
 const SETTLE_MS = 1500
 const BUDGET_RATIO = 1.5
 const BUDGET_CYCLE_MS = 16
-// BENCH_ONLY=ke (or tiku, my, mianshi, player; comma-separated) runs only those screens' parts
+// BENCH_ONLY=ke (or entry, tiku, my, mianshi, player, qbank, orders, zhibo, kelist, faxian; comma-separated)
+// runs only those parts
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean)
 const part = (name) => !ONLY.length || ONLY.includes(name)
 
@@ -184,6 +185,16 @@ async function main() {
     if (part('player')) await (await import('./player.mjs')).bench_player({ fresh_page, app_url, dist: DIST })
     // (i, j, k) the course detail: its chunks, the schedule of 1,000 lectures, open and back
     if (part('ke')) await (await import('./ke.mjs')).bench_ke({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
+    // (l, m, n) the exam screen's open/close cycles, a 60-chapter package, 1,000 package records
+    if (part('qbank')) await (await import('./qbank.mjs')).bench_qbank({ fresh_page, app_url, median, throttle: THROTTLE })
+    // (g, h, i) orders: 1,000 orders scrolled, the group-buy room's cycles, the address form's chunk
+    if (part('orders')) await (await import('./orders.mjs')).bench_orders({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
+    // (l, m) the live chat: 5,000 messages held, open/close cycles with the chat open
+    if (part('zhibo')) await (await import('./zhibo.mjs')).bench_zhibo({ fresh_page, app_url, median })
+    // (o, p, q) the course tab: its chunk, the catalogue's scroll, appending markers
+    if (part('kelist')) await (await import('./kelist.mjs')).bench_kelist({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
+    // the discover tab, its long lists and the short-video screen
+    if (part('faxian')) await (await import('./faxian.mjs')).bench_faxian({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
   } finally {
     await browser.close()
     await app_server.close()

@@ -83,7 +83,17 @@ function order_num_of(provider: string, order_info: string): string {
   }
 }
 
+/**
+ * Other areas that sell through the checkout (group-buy rooms, flash sales): `item` prices an order
+ * that is theirs, `paid` hears of every order once it is paid.
+ */
+export const pay_hooks: {
+  item: ((ctx: RouteContext) => ShopItem | undefined)[]
+  paid: ((ctx: RouteContext, o: ShopOrder) => void)[]
+} = { item: [], paid: [] }
+
 function spend_coupon(ctx: RouteContext, o: ShopOrder) {
+  for (const h of pay_hooks.paid) h(ctx, o)
   if (!o.youhuiquanid) return
   const used = ctx.state.pay.used_coupons.get(o.userid) ?? new Set<number>()
   used.add(Number(o.youhuiquanid))
@@ -126,7 +136,7 @@ export const pay_routes: RouteMap = {
     if (!ctx.user) return need_login()
     const provider = param(ctx, 'pay_gongsi')
     if (provider !== 'wechat' && provider !== 'alipay') return refuse('请选择支付方式')
-    const item = find_item(ctx, param(ctx, 'itemlx'), param(ctx, 'itemid'))
+    const item = pay_hooks.item.map((h) => h(ctx)).find(Boolean) ?? find_item(ctx, param(ctx, 'itemlx'), param(ctx, 'itemid'))
     if (!item) return refuse('商品不存在或已下架')
     // the address and the form record must be the buyer's own, not merely exist
     const addressid = param(ctx, 'addressid')
