@@ -5,6 +5,7 @@ import type { FixtureState } from '../state'
 import { play_sample } from '../ke_play_state'
 
 type Row = Record<string, unknown>
+// wrong questions by chapter (my/tiku/get_cuoti) come from the question bank's own records
 interface DownRecord {
   jiluid: number
   userid: number
@@ -28,14 +29,6 @@ function down_state(s: FixtureState): DownState {
 const COURSE_NAMES: Record<string, string> = { '101': '2027省考行测系统班' }
 // a course whose downloads were all removed on another device: listed without lectures beside the others
 const EMPTY_COURSE = { keid: 102, ke_name: '申论专项精讲', arr: [] }
-
-// wrong questions by chapter: ids in every form the bank sends, and counts present or missing
-const CUOTI: Row[] = [
-  { cid2: 11, itemid: 11, classname2: '言语理解与表达', timu_num: 12, wc_num: 5 },
-  { cid2: 0, cid3: 15, itemid: 0, class_name: '数量关系·行程问题', cuoti_num: 4, wc_num: 0 },
-  { cid2: 13, itemid: 13, classname2: '判断推理', timu_num: 7 },
-  { classname2: '资料分析（未归类）', timu_num: 2 },
-]
 
 export const BIG_FILE_BYTES = 64 * 1024 * 1024
 let big_file: Uint8Array | null = null
@@ -75,10 +68,6 @@ export const down_routes: RouteMap = {
     if (at < 0) return refuse('记录不存在')
     d.records.splice(at, 1)
     return ok('')
-  },
-  'GET my/tiku/get_cuoti': (ctx) => {
-    if (!ctx.user) return need_login()
-    return ok({ zhangjie_arr: structuredClone(CUOTI) })
   },
   // a 64 MB lecture file for the cache's memory bench, and one that is gone
   'GET ke/index/cache_sample_big': (): FixtureResponse => {
