@@ -5,7 +5,6 @@ import type { FixtureState } from '../state'
 import { play_sample } from '../ke_play_state'
 
 type Row = Record<string, unknown>
-// wrong questions by chapter (my/tiku/get_cuoti) come from the question bank's own records
 interface DownRecord {
   jiluid: number
   userid: number
@@ -29,6 +28,7 @@ function down_state(s: FixtureState): DownState {
 const COURSE_NAMES: Record<string, string> = { '101': '2027省考行测系统班' }
 // a course whose downloads were all removed on another device: listed without lectures beside the others
 const EMPTY_COURSE = { keid: 102, ke_name: '申论专项精讲', arr: [] }
+
 
 export const BIG_FILE_BYTES = 64 * 1024 * 1024
 let big_file: Uint8Array | null = null

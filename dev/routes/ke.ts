@@ -173,6 +173,7 @@ export const ke_routes: RouteMap = {
   ...ke_play_routes,
 
   // ---- course tab and my learning
+  ...ke_list_routes,
 
   'GET ke/biaoji/get_jiangyi': (ctx) => {
     const zsdid = param(ctx, 'zsdid')
@@ -186,3 +187,4 @@ export const ke_routes: RouteMap = {
 
 // hoisted; kept apart from the other sections' imports
 import { ke_play_routes } from './ke_play'
+import { ke_list_routes } from './ke_list'

@@ -104,7 +104,6 @@ describe('the downloads screen', () => {
   it('delete: the row goes, the cached file goes, the record is deleted; a row from the cache alone sends nothing', async () => {
     storage.set(INDEX_KEY, [E(101, 5001, { zsd_name: 'L5001' }), E(101, 5009, { zsd_name: '本地' })])
     courses([{ keid: 101, ke_name: '行测', arr: [L(101, 5001, { jiluid: 30001 })] }])
-    server.use(mock.post(confic.api_url + 'my/down/del_ke_jilu', () => HttpResponse.json({ state: 1, data: '' })))
     w = await open_app('/' + ROUTE)
     await flush()
     expect(page().findAll('.down-zsd').map((r) => r.text())).toEqual(['L5001', '本地'])
@@ -146,13 +145,14 @@ describe('the downloads screen', () => {
   })
 
   it('wrong questions: counts, redo counts, and the redo link at chapter level; no id does nothing', async () => {
-    const zhangjie_arr = [
+    // ids in every form the bank sends, and counts present or missing
+    const cuoti = [
       { cid2: 11, itemid: 11, classname2: '言语理解与表达', timu_num: 12, wc_num: 5 },
       { cid2: 0, cid3: 15, itemid: 0, class_name: '数量关系·行程问题', cuoti_num: 4, wc_num: 0 },
       { cid2: 13, itemid: 13, classname2: '判断推理', timu_num: 7 },
       { classname2: '资料分析（未归类）', timu_num: 2 },
     ]
-    server.use(mock.get(confic.api_url + 'my/tiku/get_cuoti', () => HttpResponse.json({ state: 1, data: { zhangjie_arr } })))
+    server.use(mock.get(confic.api_url + 'my/tiku/get_cuoti', () => HttpResponse.json({ state: 1, data: { zhangjie_arr: cuoti } })))
     w = await open_app('/' + ROUTE)
     await flush()
     await page().findAll('.down-tab')[1]!.trigger('click')
