@@ -78,6 +78,7 @@ test('the mp4 lecture is cached, listed, played with the network off, and delete
   // the app's code is on a phone already; here the player's chunks are fetched once while online
   await row.locator('.down-main').click()
   await expect(top_screen(page)).toHaveAttribute('data-route', 'pages/ke/wangxiao/player')
+  await expect(top_screen(page).locator('video')).toHaveCount(1, { timeout: 15_000 })
   await page.evaluate(() => window.__zv_bench!.runtime.navigateBack())
   await expect(top_screen(page)).toHaveAttribute('data-route', 'pages/my/down/down')
 
