@@ -90,6 +90,8 @@ describe('discover tab', () => {
     await open_tab()
     await meu_tab('免费视频').trigger('click')
     await until(() => tab().find('.mv-card'))
+    // the pill row is a global component loaded on first use
+    await until(() => tab().find('.meu3-pill'))
     await drain()
     const pills = tab().findAll('.meu3-pill')
     expect(pills.at(-1)!.text()).toBe('学习记录')

@@ -117,6 +117,8 @@ describe('the course tab', () => {
       }),
     )
     const pills = () => mall().findAll('.keall .meu3-pill')
+    // the pill row is a global component loaded on first use
+    await vi.waitUntil(() => pills().length > 2, { timeout: 5000 })
     await pills()[1]!.trigger('click')
     await settle()
     await pills()[2]!.trigger('click')
