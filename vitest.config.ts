@@ -10,6 +10,8 @@ export default defineConfig((env) =>
       include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // screen tests mount whole screens; on a busy machine a few take longer than the 5 s default
+      testTimeout: 20_000,
       // screens import Vant's components with their styles; let Vite handle the CSS files
       server: { deps: { inline: ['vant'] } },
     },

@@ -19,7 +19,7 @@ export function merge_routes(...maps: RouteMap[]): RouteMap {
   const all: RouteMap = {}
   for (const m of maps)
     for (const [k, r] of Object.entries(m)) {
-      if (!/^(GET|POST) [a-z0-9_]+\/[a-z0-9_]+\/[a-z0-9_]+$/.test(k)) throw new Error(`bad fixture route key "${k}"`)
+      if (!/^(GET|POST) [a-z0-9_]+\/[a-z0-9_]+\/[a-zA-Z0-9_]+$/.test(k)) throw new Error(`bad fixture route key "${k}"`)
       if (all[k]) throw new Error(`fixture route "${k}" defined twice`)
       all[k] = r
     }

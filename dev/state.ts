@@ -3,6 +3,7 @@ import app_data_json from './data/app_data.json'
 import peizhi_json from './data/peizhi.json'
 import type { Admin, MyPeizhi, PeizhiNode } from './types'
 import { fresh_pay_state, type PayState } from './routes/pay_state'
+import { fresh_order_state, type OrderState } from './routes/order_state'
 
 /** What tests may switch, through `set_switches` or POST /__fixture/set. */
 export interface Switches {
@@ -28,10 +29,16 @@ export interface Switches {
   app_up: string
   /** the branch-school list answers without its classes */
   school_no_class: boolean
+  /** the simulated WeChat: "none" (not installed), "ok", "fail" (authorisation refused) */
+  weixin: string
+  /** how many sample orders the signed-in sample user has (the benchmark asks for 1,000) */
+  order_count: number
   /** the live lecture 5005 of the player's sample is on air */
   zhibo_on_air: boolean
   /** how many notices the user has */
   tongzhi_count: number
+  /** when above 0, the markers list answers this many made-up markers over three courses */
+  biaoji_count: number
 }
 
 export interface AppData {
@@ -54,6 +61,8 @@ export interface FixtureState {
   my_xlids: Map<number, number[]>
   /** addresses, coupons spent, orders and form submissions of the checkout */
   pay: PayState
+  /** orders, refunds, group-buy rooms and agents */
+  orders: OrderState
 }
 
 export interface StoredUpload {
@@ -78,8 +87,11 @@ function default_switches(): Switches {
     share_result: 'done',
     app_up: 'none',
     school_no_class: false,
+    weixin: 'ok',
+    order_count: 120,
     zhibo_on_air: false,
     tongzhi_count: 45,
+    biaoji_count: 0,
   }
 }
 
@@ -94,6 +106,7 @@ function fresh_state(): FixtureState {
     tokens: new Map([[admin.token, admin.userid]]),
     my_xlids: new Map([[admin.userid, sample_peizhi.my_peizhi.filter((m) => m.if_my === 1).map((m) => m.xlid)]]),
     pay: fresh_pay_state(admin.userid),
+    orders: fresh_order_state(admin.userid),
   }
 }
 

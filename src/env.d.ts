@@ -10,6 +10,9 @@ interface ImportMetaEnv {
   readonly VITE_KEFU_URL?: string
   /** the payment providers' web hosts, comma-separated */
   readonly VITE_PAY_HOSTS?: string
+  /** the WeChat merchant id and app id of the agents' withdrawals */
+  readonly VITE_WX_MCH_ID?: string
+  readonly VITE_WX_APP_ID?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -275,3 +275,13 @@ describe('code 402', () => {
     expect(opened()).toEqual([])
   })
 })
+
+describe('the address pick at launch', () => {
+  it('is forgotten, so a stale pick never turns the address book into a picker', async () => {
+    storage.set('pick_address_for', 'order:10002')
+    storage.set('picked_addressid', '53')
+    await start()
+    expect(storage.get('pick_address_for')).toBeUndefined()
+    expect(storage.get('picked_addressid')).toBeUndefined()
+  })
+})

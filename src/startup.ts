@@ -8,6 +8,7 @@ import { same_code } from '@/commn/fun/request'
 import { to_text } from '@/commn/fun/text'
 import { runtime } from '@/platform/runtime'
 import { same_id } from '@/components/commn/strip'
+import { clear_pick } from '@/components/pay/address_pick'
 
 type Rec = Record<string, unknown>
 const is_rec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
@@ -131,6 +132,7 @@ export function on_app_data_reply(d: AppData): void {
 
 export function on_launch(): void {
   logger.log('App Launch', 'App.vue')
+  clear_pick()
   restore_local_session()
 }
 

@@ -14,10 +14,10 @@ export interface LiuyanRow {
 }
 
 /**
- * The thread kinds: 1 daily practice, 5 news, 7 course reviews, 8 teacher reviews, 11 group videos,
+ * The thread kinds: 1 daily practice, 5 news, 6 mock exams, 7 course reviews, 8 teacher reviews, 11 group videos,
  * 12 interview study points, 13 interview lecture videos.
  */
-export const LIUYAN_KINDS = ['1', '5', '7', '8', '11', '12', '13']
+export const LIUYAN_KINDS = ['1', '5', '6', '7', '8', '11', '12', '13']
 export const LIUYAN_MAX_CHARS = 500
 const sample = liuyan_json as { threads: Record<string, LiuyanRow[]> }
 

@@ -35,7 +35,9 @@ describe('checkout fixtures', () => {
     [{ itemlx: '1', itemid: '102' }, 2, '请先填写报名表'],
     // another buyer's submission of the same form
     [{ itemlx: '1', itemid: '102', biaodan_jiluid: '4001' }, 2, '请先填写报名表'],
-    [{ itemlx: '1', itemid: '103', huodongid: '', youhuiquanid: '' }, 2, '活动已结束'],
+    // a promotion's course also sells at its regular price; another promotion's id is refused
+    [{ itemlx: '1', itemid: '103', huodongid: '', youhuiquanid: '' }, 1, { pay_state: 2 }],
+    [{ itemlx: '1', itemid: '103', huodongid: '999', youhuiquanid: '' }, 2, '活动已结束'],
     [{ itemlx: '5', itemid: '601', addressid: '51', youhuiquanid: '61' }, 2, '该优惠券不可用'],
     [{ itemlx: '1', itemid: '999' }, 2, '商品不存在或已下架'],
     [{ itemlx: '3', itemid: '401', token: '' }, 401, undefined],

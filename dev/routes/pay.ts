@@ -1,16 +1,20 @@
 import { param, type RouteContext, type RouteMap } from '../registry'
 import { html_error, need_login, ok, refuse, text } from '../reply'
+import { ke_claimed_coupons, ke_pay_item } from '../ke_state'
 import { fen_of, shop_coupons, shop_items, shop_youhuima, type ShopCoupon, type ShopItem, type ShopOrder } from './pay_state'
 
-const find_item = (itemlx: string, itemid: string): ShopItem | undefined =>
-  shop_items.find((i) => i.itemlx === itemlx && i.itemid === itemid)
+// courses are the course fixture's own: priced by class type, at the promotion's price only with its id
+const find_item = (ctx: RouteContext, itemlx: string, itemid: string): ShopItem | undefined =>
+  itemlx === '1'
+    ? ke_pay_item(itemid, param(ctx, 'guigeid'), param(ctx, 'huodongid'))
+    : shop_items.find((i) => i.itemlx === itemlx && i.itemid === itemid)
 
 /** The coupons of the user that fit the module list, the item and the price, not yet spent. */
 function fitting_coupons(ctx: RouteContext, userid: number, mokuaiid: string, itemid: string, price: string): ShopCoupon[] {
   const modules = mokuaiid.split(',').map((m) => m.trim()).filter(Boolean)
   const used = ctx.state.pay.used_coupons.get(userid) ?? new Set<number>()
   const p = Number(price)
-  return shop_coupons.filter(
+  return [...shop_coupons, ...ke_claimed_coupons(ctx.state, userid)].filter(
     (c) =>
       modules.includes(c.mokuaiid) &&
       (c.itemid === '' || c.itemid === itemid) &&
@@ -79,7 +83,17 @@ function order_num_of(provider: string, order_info: string): string {
   }
 }
 
+/**
+ * Other areas that sell through the checkout (group-buy rooms, flash sales): `item` prices an order
+ * that is theirs, `paid` hears of every order once it is paid.
+ */
+export const pay_hooks: {
+  item: ((ctx: RouteContext) => ShopItem | undefined)[]
+  paid: ((ctx: RouteContext, o: ShopOrder) => void)[]
+} = { item: [], paid: [] }
+
 function spend_coupon(ctx: RouteContext, o: ShopOrder) {
+  for (const h of pay_hooks.paid) h(ctx, o)
   if (!o.youhuiquanid) return
   const used = ctx.state.pay.used_coupons.get(o.userid) ?? new Set<number>()
   used.add(Number(o.youhuiquanid))
@@ -122,7 +136,7 @@ export const pay_routes: RouteMap = {
     if (!ctx.user) return need_login()
     const provider = param(ctx, 'pay_gongsi')
     if (provider !== 'wechat' && provider !== 'alipay') return refuse('请选择支付方式')
-    const item = find_item(param(ctx, 'itemlx'), param(ctx, 'itemid'))
+    const item = pay_hooks.item.map((h) => h(ctx)).find(Boolean) ?? find_item(ctx, param(ctx, 'itemlx'), param(ctx, 'itemid'))
     if (!item) return refuse('商品不存在或已下架')
     // the address and the form record must be the buyer's own, not merely exist
     const addressid = param(ctx, 'addressid')

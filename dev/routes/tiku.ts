@@ -4,6 +4,7 @@ import { need_login, ok, refuse } from '../reply'
 import type { FixtureState } from '../state'
 import type { FixtureResponse } from '../types'
 import { report_chapter } from './chengjidan'
+import { MA_ZUOYE, zuoye_handed_in } from './zuoye'
 
 // ---- the sample bank ---------------------------------------------------------------------------
 
@@ -319,7 +320,7 @@ function dati_out(j: Jilu, show: (id: number, d: Daan | undefined) => boolean = 
   return ok({ jiluid: j.jiluid, mokuaiid: j.mokuaiid, itemid: j.jiluid, xsms: j.xsms, open_ms: j.open_ms || '', if_fenlei: '', get_timu_num, timu_arr })
 }
 
-const MOKUAI: Record<string, number> = { '2': 2, '-1.2': 3, '4': 4, '5': 5, '6': 6, '-2.2': 7, '8': 8, '9': 9 }
+const MOKUAI: Record<string, number> = { '2': 2, '-1.2': 3, '4': 4, '5': 5, '6': 6, '-2.2': 7, '8': 8, '9': 9, '10': 10 }
 const scoped = (ctx: RouteContext, ids: Iterable<number>) => {
   const lx = param(ctx, 'lx')
   const id = Number(param(ctx, 'itemid'))
@@ -328,6 +329,17 @@ const scoped = (ctx: RouteContext, ids: Iterable<number>) => {
     return !!t && (lx === '1' ? t.cid3 === id : chapter_of.get(t.cid3)?.cid2 === id)
   })
 }
+
+/** Sources that other areas serve (assembled papers, past papers, a package's records). */
+export interface ExtraSource {
+  /** the questions of a paper `ma` 2 / 8 that the bank itself does not hold */
+  paper?: (ctx: RouteContext, taojuanid: string) => { title: string; timuids: number[] } | undefined
+  /** a package source of a kind the bank does not know (`ma` 9) */
+  group?: (ctx: RouteContext, kind: string, id: string, groupid: string) => number[] | undefined
+  /** a package's own chapter reset (`groupid` given): answers true when it handled it */
+  group_reset?: (ctx: RouteContext, itemid: string, itemlx: string, groupid: string) => boolean
+}
+export const extra_sources: ExtraSource[] = []
 
 /** Opens a new attempt of any other source, by the rules of that source. */
 function source_run(ctx: RouteContext, s: TikuState, userid: number, ma: string): Jilu | string {
@@ -338,17 +350,26 @@ function source_run(ctx: RouteContext, s: TikuState, userid: number, ma: string)
     new_jilu(s, userid, { ma, mokuaiid: MOKUAI[ma]!, itemid, timuids, ...extra, ...asked })
   if (ma === '2' || ma === '8') {
     const p = bank.taojuan.find((x) => String(x.taojuanid) === itemid)
-    if (!p) return '该试卷不存在或已下架'
+    if (!p) {
+      for (const x of extra_sources) {
+        const other = x.paper?.(ctx, itemid)
+        if (other) return other.timuids.length ? make(other.timuids, { item_name: other.title }) : '该试卷暂时没有题目'
+      }
+      return '该试卷不存在或已下架'
+    }
     const ids = p.repeat ? Array.from({ length: p.repeat }, (_v, i) => PAPER_BASE + i) : (p.timuids ?? [])
     return make(ids, { item_name: p.title, open_ms: p.open_ms })
   }
-  if (ma === '4' || ma === '5') {
+  // 10: a study group's homework question set, `itemid` the homework
+  if (ma === '4' || ma === '5' || ma === '10') {
     const start = (Number(itemid) || 0) % choice_ids.length
     return make([...choice_ids.slice(start), ...choice_ids].slice(0, 5))
   }
   if (ma === '6') return make(choice_ids.slice(0, 10), { open_ms: 1 })
   if (ma === '9') {
-    const [kind, id] = itemid.split(',')
+    const [kind = '', id = '', groupid = ''] = itemid.split(',')
+    const other = extra_sources.map((x) => x.group?.(ctx, kind, id, groupid)).find((r) => r !== undefined)
+    if (other) return other.length ? make(other.slice(0, 20), { xsms: 2 }) : '这里还没有做题记录'
     const ids = kind === '1' ? chapter_ids(Number(id)) : kind === '2' ? section_ids(Number(id)) : (bank.taojuan.find((x) => String(x.taojuanid) === id)?.timuids ?? [])
     return ids.length ? make(ids.slice(0, 20), { xsms: 2 }) : '该题库暂时没有题目'
   }
@@ -374,6 +395,10 @@ export const tiku_routes: RouteMap = {
     const itemid = Number(param(ctx, 'itemid'))
     const itemlx = param(ctx, 'itemlx')
     if (itemlx !== '1' && itemlx !== '1.1') return refuse('参数错误')
+    // a package's reset clears that package's records only
+    const groupid = param(ctx, 'groupid')
+    if (groupid && extra_sources.some((x) => x.group_reset?.(ctx, String(itemid), itemlx, groupid))) return ok('', '已清空做题记录')
+    if (groupid) return refuse('该题库不存在')
     const ids = new Set(target_ids(itemid, itemlx))
     for (const j of [...s.jilu.values()]) {
       if (j.userid !== userid || j.mokuaiid !== 1) continue
@@ -475,6 +500,8 @@ export const tiku_routes: RouteMap = {
     j.time = Math.max(0, Math.floor(Number(param(ctx, 'time')) || 0))
     j.wc_time_msg = param(ctx, 'wc_time_msg') || duration_text(j.time)
     j.tj_time = now_text()
+    // a homework question set counts as done for the group's homework list
+    if (j.ma === MA_ZUOYE) zuoye_handed_in(ctx, Number(j.itemid))
     // the review and the continue forms both find the attempt by its own id
     return ok({ ...figures(j), jiluid: j.jiluid, mokuaiid: j.mokuaiid, itemid: j.jiluid }, '交卷成功')
   }),

@@ -5,6 +5,8 @@
 export const LIUYAN_ITEMLX = {
   /** the day's task of daily practice: evdayid */
   evday: '1',
+  /** a mock exam's thread: mokaoid */
+  mokao: '6',
   /** a news message: messageid */
   message: '5',
   /** a course's reviews: keid */

@@ -47,3 +47,16 @@ export function fen_text(fen: number): string {
   if (!cents) return String(yuan)
   return cents % 10 ? `${yuan}.${String(cents).padStart(2, '0')}` : `${yuan}.${cents / 10}`
 }
+
+/**
+ * An amount typed by the user, strictly: a positive number of yuan with at most two decimals, digits
+ * and one point only ("9.5", "9.50", "10"); its whole cents, or undefined for anything else ("", "0",
+ * "-1", "abc", "1e3", "0.001").
+ */
+export function strict_fen(v: unknown): number | undefined {
+  if (typeof v !== 'string') return undefined
+  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(v.trim())
+  if (!m) return undefined
+  const fen = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+  return Number.isSafeInteger(fen) && fen > 0 ? fen : undefined
+}
