@@ -26,6 +26,9 @@ const BUDGET_KB = 120
 const SETTLE_MS = 1500
 const BUDGET_RATIO = 1.5
 const BUDGET_CYCLE_MS = 16
+// BENCH_ONLY=qbank (or entry, cycle, tiku, my, mianshi, player, ke, orders) runs that part alone; unset, all of it
+const ONLY = process.env.BENCH_ONLY || ''
+const runs = (name) => !ONLY || ONLY === name
 
 const kb = (n) => (n / 1024).toFixed(1)
 const ms = (n) => n.toFixed(1)
@@ -106,7 +109,7 @@ async function main() {
 
   try {
     // (a) what the entry tab downloads
-    {
+    if (runs('entry')) {
       const { context, page } = await fresh_page(1)
       const seen = new Set()
       page.on('response', (r) => {
@@ -126,7 +129,7 @@ async function main() {
     }
 
     // (b) navigation start to the first drawn screen, each load in a new context (cold cache)
-    {
+    if (runs('entry')) {
       const times = { app: [], bare: [] }
       const load = async (url) => {
         const { context, page } = await fresh_page(THROTTLE)
@@ -152,7 +155,7 @@ async function main() {
     }
 
     // (c) go mode 1 and back, once the screen's code is loaded
-    for (const throttle of [1, THROTTLE]) {
+    for (const throttle of runs('cycle') ? [1, THROTTLE] : []) {
       const { context, page } = await fresh_page(throttle)
       await page.goto(app_url)
       await drawn(page)
@@ -173,18 +176,18 @@ async function main() {
     }
 
     // (d, e) the question bank: the entry tab's own chunk, swiping through 500 questions
-    await (await import('./tiku.mjs')).bench_tiku({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
-    await (await import('./my.mjs')).bench_my({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
+    if (runs('tiku')) await (await import('./tiku.mjs')).bench_tiku({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
+    if (runs('my')) await (await import('./my.mjs')).bench_my({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
     // (f, g, h) the voice interview, essay and report screens
-    await (await import('./mianshi.mjs')).bench_mianshi({ app_url, dist: DIST, median, throttle: THROTTLE })
+    if (runs('mianshi')) await (await import('./mianshi.mjs')).bench_mianshi({ app_url, dist: DIST, median, throttle: THROTTLE })
     // (i, j, k) the lecture player: its own chunks, hls.js, open/close cycles
-    await (await import('./player.mjs')).bench_player({ fresh_page, app_url, dist: DIST })
+    if (runs('player')) await (await import('./player.mjs')).bench_player({ fresh_page, app_url, dist: DIST })
     // (i, j, k) the course detail: its chunks, the schedule of 1,000 lectures, open and back
-    await (await import('./ke.mjs')).bench_ke({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
+    if (runs('ke')) await (await import('./ke.mjs')).bench_ke({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
     // (l, m, n) the exam screen's open/close cycles, a 60-chapter package, 1,000 package records
-    await (await import('./qbank.mjs')).bench_qbank({ fresh_page, app_url, median, throttle: THROTTLE })
+    if (runs('qbank')) await (await import('./qbank.mjs')).bench_qbank({ fresh_page, app_url, median, throttle: THROTTLE })
     // (g, h, i) orders: 1,000 orders scrolled, the group-buy room's cycles, the address form's chunk
-    await (await import('./orders.mjs')).bench_orders({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
+    if (runs('orders')) await (await import('./orders.mjs')).bench_orders({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
   } finally {
     await browser.close()
     await app_server.close()
