@@ -77,7 +77,9 @@ test('my courses, the history at its position, and a favourite made in the playe
 test('with only face-to-face classes, class 701 is bought and listed', async ({ page }) => {
   await page.request.post('/__fixture/set', { data: { app_state: { if_close: 1 } } })
   await sign_in(page)
+  const app_data = page.waitForResponse((r) => r.url().includes('admin/qiye/get_app_data'))
   await page.goto('/web/')
+  await app_data
   await tab(page, '课程').click()
   const m = mall(page)
   await expect(m.getByRole('tab')).toHaveText(['面授课'])

@@ -115,7 +115,7 @@ describe('tab bar', () => {
 describe('screens', () => {
   it('a route without its own screen loads the blank one', async () => {
     const blank = (await import('./pages/blank.vue')).default
-    const m = (await by_path.get('pages/my/biaoji/index')!.load()) as { default: unknown }
+    const m = (await by_path.get('pages/my/ke/zhibo')!.load()) as { default: unknown }
     expect(m.default).toBe(blank)
   })
 
