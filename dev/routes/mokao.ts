@@ -2,9 +2,13 @@ import { param, type RouteContext, type RouteMap } from '../registry'
 import { need_login, ok, refuse } from '../reply'
 import { bank, figures, judge } from './tiku'
 import { attempts, qbank, qbank_state, timu_by_id, timu_with_answer, type MokaoDef } from './qbank_state'
+import { ZHIWEI } from './zhiwei'
 
 const STATE_TEXT: Record<number, string> = { 1: '报名中', 2: '待开考', 3: '考试中', 4: '已出成绩', 5: '已结束' }
 const find = (id: string) => qbank.mokao.find((m) => String(m.mokaoid) === id)
+
+// a position of the lookup's table goes by its name
+const zhiwei_name = (id: string) => ZHIWEI.find((z) => String(z.zhiweiid) === id)?.gangwei as string | undefined
 
 /** The exam as this user sees it: sign-up moves 1 to 2, and 2 turns to 3 once its start has passed. */
 function view(ctx: RouteContext, m: MokaoDef) {
@@ -17,7 +21,7 @@ function view(ctx: RouteContext, m: MokaoDef) {
     shengyu = Math.ceil((start - Date.now()) / 1000)
     state = shengyu > 0 ? 2 : 3
   } else if (state === 2 && !sign) state = 1
-  return { state, shengyu_time: Math.max(0, shengyu), zhiwei: sign?.zhiweiid ? `岗位${sign.zhiweiid}（综合管理）` : '' }
+  return { state, shengyu_time: Math.max(0, shengyu), zhiwei: sign?.zhiweiid ? (zhiwei_name(sign.zhiweiid) ?? `岗位${sign.zhiweiid}（综合管理）`) : '' }
 }
 
 function result_of(ctx: RouteContext, m: MokaoDef) {

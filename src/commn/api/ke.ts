@@ -384,6 +384,12 @@ export const BIJI_ADD = 'ke/biji/add'
 export const BIJI_EDIT = 'ke/biji/edit'
 export const BIJI_DEL = 'ke/biji/del'
 
+// live-class chat: the room's archive, paged from the newest, and the archive of each sent message
+export const GET_ZHIBO_MESSAGE = 'ke/zhibo/get_zhibo_message'
+export const SAVE_ZHIBO_MESSAGE = 'ke/zhibo/save_zhibo_message'
+// offline cache: the server's record of a lecture cached on this device
+export const SAVE_DOWN_JILU = 'ke/index/save_down_jilu'
+
 export const ke_api_url = (path: string) => confic.api_url + path
 
 /** The learning progress the video reports and the player saves. */
