@@ -82,7 +82,7 @@ test('with only face-to-face classes, class 701 is bought and listed', async ({ 
   await app_data
   await tab(page, '课程').click()
   const m = mall(page)
-  await expect(m.getByRole('tab')).toHaveText(['面授课'])
+  await expect(m.locator('.mall-tabs').getByRole('tab')).toHaveText(['面授课'])
   await m.locator('.ms-card', { hasText: '2027省考面试面授班' }).click()
   const d = top_screen(page)
   await expect(d).toHaveAttribute('data-route', 'pages/ke/mianshou/detail')
