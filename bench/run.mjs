@@ -185,6 +185,8 @@ async function main() {
     await (await import('./qbank.mjs')).bench_qbank({ fresh_page, app_url, median, throttle: THROTTLE })
     // (g, h, i) orders: 1,000 orders scrolled, the group-buy room's cycles, the address form's chunk
     await (await import('./orders.mjs')).bench_orders({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
+    // the exam services: 1,000 positions and 25 pages of searched questions scrolled
+    await (await import('./fuwu.mjs')).bench_fuwu({ fresh_page, app_url, median, throttle: THROTTLE })
   } finally {
     await browser.close()
     await app_server.close()
