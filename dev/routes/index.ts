@@ -23,6 +23,7 @@ import { shaifen_routes } from './shaifen'
 import { ziliao_routes } from './ziliao'
 import { sou_routes } from './sou'
 import { renwu_routes } from './renwu'
+import { jiayoubao_routes } from './jiayoubao'
 
 // One file per API area; a new area adds its map here, one line each.
 export const api_routes = merge_routes(
@@ -50,4 +51,5 @@ export const api_routes = merge_routes(
   ziliao_routes,
   sou_routes,
   renwu_routes,
+  jiayoubao_routes,
 )
