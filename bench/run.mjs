@@ -185,6 +185,12 @@ async function main() {
     await (await import('./qbank.mjs')).bench_qbank({ fresh_page, app_url, median, throttle: THROTTLE })
     // (g, h, i) orders: 1,000 orders scrolled, the group-buy room's cycles, the address form's chunk
     await (await import('./orders.mjs')).bench_orders({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
+    // (l, m) the live chat: 5,000 messages held, open/close cycles with the chat open
+    await (await import('./zhibo.mjs')).bench_zhibo({ fresh_page, app_url, median })
+    // (o, p, q) the course tab: its chunk, the catalogue's scroll, appending markers
+    await (await import('./kelist.mjs')).bench_kelist({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
+    // the discover tab, its long lists and the short-video screen
+    await (await import('./faxian.mjs')).bench_faxian({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
     // the exam services: 1,000 positions and 25 pages of searched questions scrolled
     await (await import('./fuwu.mjs')).bench_fuwu({ fresh_page, app_url, median, throttle: THROTTLE })
   } finally {

@@ -4,6 +4,7 @@ import { extname, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
 import { dispatch, is_fixture_path } from './web'
+import { attach_chat, chat_control } from './chat_server'
 
 export const ASSET_BASE = '/fixture-assets/'
 const ASSET_DIR = fileURLToPath(new URL('./assets/', import.meta.url))
@@ -101,10 +102,14 @@ export function fixture_server(): Plugin {
   return {
     name: 'zorvik-fixture-server',
     configureServer(server) {
+      server.middlewares.use(chat_control)
       server.middlewares.use(fixture_middleware)
+      attach_chat(server.httpServer as import('node:http').Server | null)
     },
     configurePreviewServer(server) {
+      server.middlewares.use(chat_control)
       server.middlewares.use(fixture_middleware)
+      attach_chat(server.httpServer as import('node:http').Server | null)
     },
   }
 }

@@ -37,6 +37,8 @@ export interface Switches {
   zhibo_on_air: boolean
   /** how many notices the user has */
   tongzhi_count: number
+  /** when above 0, the markers list answers this many made-up markers over three courses */
+  biaoji_count: number
 }
 
 export interface AppData {
@@ -89,6 +91,7 @@ function default_switches(): Switches {
     order_count: 120,
     zhibo_on_air: false,
     tongzhi_count: 45,
+    biaoji_count: 0,
   }
 }
 

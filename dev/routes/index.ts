@@ -17,6 +17,11 @@ import { mianshi_routes } from './mianshi'
 import { shenglun_routes } from './shenglun'
 import { chengjidan_routes } from './chengjidan'
 import { qbank_routes } from './qbank'
+import { zhibo_routes } from './zhibo'
+import { down_routes } from './down'
+import { banji_routes } from './banji'
+import { wenda_routes } from './wenda'
+import { zuoye_routes } from './zuoye'
 import { zhiwei_routes } from './zhiwei'
 import { chaxun_routes } from './chaxun'
 import { shaifen_routes } from './shaifen'
@@ -45,6 +50,11 @@ export const api_routes = merge_routes(
   order_routes,
   huodong_routes,
   daili_routes,
+  zhibo_routes,
+  down_routes,
+  banji_routes,
+  wenda_routes,
+  zuoye_routes,
   zhiwei_routes,
   chaxun_routes,
   shaifen_routes,

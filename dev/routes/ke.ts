@@ -2,6 +2,7 @@ import { param, type RouteContext, type RouteMap } from '../registry'
 import { shop_coupons } from './pay_state'
 import { need_login, ok, refuse } from '../reply'
 import { ke_course, ke_data, ke_huodong, ke_owned, ke_state } from '../ke_state'
+import { split_lecture } from '../split_lecture'
 
 /** Where the sample notes live, under the fixture's static assets. */
 export const JIANGYI_PDF = '/fixture-assets/jiangyi/xingce-01.pdf'
@@ -35,7 +36,8 @@ export const ke_routes: RouteMap = {
     if (!c) return refuse('课程不存在或已下架')
     const abs = origin_of(ctx)
     const owned = ke_owned(ctx.state, ctx.user?.userid, keid)
-    const ke = { ...c.ke, ke_img: abs(c.ke.ke_img), jianjie_video: abs(c.ke.jianjie_video) }
+    // the split page's lecture fields ride along (the detail screen reads none of them)
+    const ke = { ...c.ke, ...split_lecture(keid, abs), ke_img: abs(c.ke.ke_img), jianjie_video: abs(c.ke.jianjie_video) }
     return ok({
       ke,
       if_pay: owned ? 1 : 2,
@@ -171,6 +173,7 @@ export const ke_routes: RouteMap = {
   ...ke_play_routes,
 
   // ---- course tab and my learning
+  ...ke_list_routes,
 
   'GET ke/biaoji/get_jiangyi': (ctx) => {
     const zsdid = param(ctx, 'zsdid')
@@ -184,3 +187,4 @@ export const ke_routes: RouteMap = {
 
 // hoisted; kept apart from the other sections' imports
 import { ke_play_routes } from './ke_play'
+import { ke_list_routes } from './ke_list'

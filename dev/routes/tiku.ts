@@ -4,6 +4,7 @@ import { need_login, ok, refuse } from '../reply'
 import type { FixtureState } from '../state'
 import type { FixtureResponse } from '../types'
 import { report_chapter } from './chengjidan'
+import { MA_ZUOYE, zuoye_handed_in } from './zuoye'
 
 // ---- the sample bank ---------------------------------------------------------------------------
 
@@ -319,7 +320,7 @@ function dati_out(j: Jilu, show: (id: number, d: Daan | undefined) => boolean = 
   return ok({ jiluid: j.jiluid, mokuaiid: j.mokuaiid, itemid: j.jiluid, xsms: j.xsms, open_ms: j.open_ms || '', if_fenlei: '', get_timu_num, timu_arr })
 }
 
-const MOKUAI: Record<string, number> = { '2': 2, '-1.2': 3, '4': 4, '5': 5, '6': 6, '-2.2': 7, '8': 8, '9': 9 }
+const MOKUAI: Record<string, number> = { '2': 2, '-1.2': 3, '4': 4, '5': 5, '6': 6, '-2.2': 7, '8': 8, '9': 9, '10': 10 }
 const scoped = (ctx: RouteContext, ids: Iterable<number>) => {
   const lx = param(ctx, 'lx')
   const id = Number(param(ctx, 'itemid'))
@@ -359,7 +360,8 @@ function source_run(ctx: RouteContext, s: TikuState, userid: number, ma: string)
     const ids = p.repeat ? Array.from({ length: p.repeat }, (_v, i) => PAPER_BASE + i) : (p.timuids ?? [])
     return make(ids, { item_name: p.title, open_ms: p.open_ms })
   }
-  if (ma === '4' || ma === '5') {
+  // 10: a study group's homework question set, `itemid` the homework
+  if (ma === '4' || ma === '5' || ma === '10') {
     const start = (Number(itemid) || 0) % choice_ids.length
     return make([...choice_ids.slice(start), ...choice_ids].slice(0, 5))
   }
@@ -498,6 +500,8 @@ export const tiku_routes: RouteMap = {
     j.time = Math.max(0, Math.floor(Number(param(ctx, 'time')) || 0))
     j.wc_time_msg = param(ctx, 'wc_time_msg') || duration_text(j.time)
     j.tj_time = now_text()
+    // a homework question set counts as done for the group's homework list
+    if (j.ma === MA_ZUOYE) zuoye_handed_in(ctx, Number(j.itemid))
     // the review and the continue forms both find the attempt by its own id
     return ok({ ...figures(j), jiluid: j.jiluid, mokuaiid: j.mokuaiid, itemid: j.jiluid }, '交卷成功')
   }),

@@ -15,6 +15,9 @@ import { reset_orientation } from '@/platform/orientation'
 import { reset_wake_lock } from '@/platform/wake_lock'
 import { reset_redirects } from '@/commn/fun/request'
 import { reset_share } from '@/platform/share'
+import { reset_socket } from '@/platform/socket'
+import { reset_files } from '@/platform/files'
+import { reset_network } from '@/platform/network'
 import { reset_weixin } from '@/platform/weixin'
 import { reset_app_update } from '@/platform/app_update'
 import { API_ORIGIN, server } from './msw'
@@ -45,6 +48,9 @@ afterEach(() => {
   reset_wake_lock()
   reset_redirects()
   reset_share()
+  reset_socket()
+  reset_files()
+  reset_network()
   reset_weixin()
   reset_app_update()
   globalThis.localStorage?.clear()

@@ -384,6 +384,12 @@ export const BIJI_ADD = 'ke/biji/add'
 export const BIJI_EDIT = 'ke/biji/edit'
 export const BIJI_DEL = 'ke/biji/del'
 
+// live-class chat: the room's archive, paged from the newest, and the archive of each sent message
+export const GET_ZHIBO_MESSAGE = 'ke/zhibo/get_zhibo_message'
+export const SAVE_ZHIBO_MESSAGE = 'ke/zhibo/save_zhibo_message'
+// offline cache: the server's record of a lecture cached on this device
+export const SAVE_DOWN_JILU = 'ke/index/save_down_jilu'
+
 export const ke_api_url = (path: string) => confic.api_url + path
 
 /** The learning progress the video reports and the player saves. */
@@ -461,3 +467,339 @@ export function read_biji_rows(v: unknown): Biji[] {
 
 // ---- course tab, catalogue, face-to-face classes, my learning -------------------------------------
 
+type Fail = (how: RequestFailure) => void
+const tags = (v: unknown): string[] => (Array.isArray(v) ? v.map(text).filter(Boolean) : [])
+const imgs = (v: unknown) => rows_of(v).map((l) => ({ laoshi_img: text(l.laoshi_img) }))
+
+/** A category of the catalogue and of the class list. */
+export interface KeClass {
+  cid: string
+  classname: string
+}
+const read_class = (v: unknown): KeClass[] => rows_of(v).map((c) => ({ cid: text(c.cid), classname: text(c.classname) }))
+
+/** The agent as the cards see it; the tab and the search pass none. */
+export interface Daili {
+  if_my: number | string
+  dailiid: string
+}
+export const no_daili = (): Daili => ({ if_my: 2, dailiid: '' })
+
+/** A course card's row (catalogue and search). Prices stay the server's texts. */
+export interface KeRow {
+  keid: PlayId
+  ke_name: string
+  ke_fname: string
+  biaoqian_arr: string[]
+  youhui_msg: string
+  laoshi_arr: { laoshi_img: string }[]
+  full_price: string
+  sale_price: string
+  huodong_msg: string
+  zhibo_state: number
+  sale_num: string
+  daili_total: string
+}
+export function read_ke_row(r: Rec): KeRow {
+  return {
+    keid: play_num(r.keid),
+    ke_name: text(r.ke_name),
+    ke_fname: text(r.ke_fname),
+    biaoqian_arr: tags(r.biaoqian_arr),
+    youhui_msg: text(r.youhui_msg),
+    laoshi_arr: imgs(r.laoshi_arr),
+    full_price: text(r.full_price),
+    sale_price: text(r.sale_price),
+    huodong_msg: text(r.huodong_msg),
+    zhibo_state: num(r.zhibo_state),
+    sale_num: text(r.sale_num),
+    daili_total: text(r.daili_total),
+  }
+}
+
+/** A bundle card's row: a catalogue row whose `type` is "heji". */
+export interface HejiRow {
+  type: 'heji'
+  heji_name: string
+  biaoqian_arr: string[]
+  ke_arr: KeRow[]
+}
+export type CatalogueRow = ({ type: 'ke' } & KeRow) | HejiRow
+
+export function read_catalogue_row(r: Rec): CatalogueRow {
+  if (r.type === 'heji')
+    return { type: 'heji', heji_name: text(r.heji_name), biaoqian_arr: tags(r.biaoqian_arr), ke_arr: rows_of(r.ke_arr).map(read_ke_row) }
+  return { type: 'ke', ...read_ke_row(r) }
+}
+
+export const KE_LIST = 'ke/index/get_list'
+export function get_ke_list(page: number, cid: string, cb: (rows: CatalogueRow[], class_arr: KeClass[], allpage: number) => void, fail: Fail) {
+  get_request_ended(ke_api_url(KE_LIST), { page, cid }, (d) => {
+    const r = as_rec(d)
+    cb(rows_of(r.ke_arr).map(read_catalogue_row), read_class(r.class_arr), num(r.allpage))
+  }, fail)
+}
+
+/** A live lecture of the schedule. */
+export interface ZhiboRow {
+  keid: PlayId
+  zsdid: PlayId
+  zsd_name: string
+  ke_name: string
+  laoshi_img: string
+  xuexi_lx: number
+  zhibo_state: number
+  zhibo_state_msg: string
+}
+export interface ZhiboAll {
+  yestoday_arr: ZhiboRow[]
+  today_arr: ZhiboRow[]
+  nextday_arr: ZhiboRow[]
+}
+const read_zhibo = (v: unknown): ZhiboRow[] =>
+  rows_of(v).map((r) => ({
+    keid: play_num(r.keid),
+    zsdid: play_num(r.zsdid),
+    zsd_name: text(r.zsd_name),
+    ke_name: text(r.ke_name),
+    laoshi_img: text(r.laoshi_img),
+    xuexi_lx: num(r.xuexi_lx),
+    zhibo_state: num(r.zhibo_state),
+    zhibo_state_msg: text(r.zhibo_state_msg),
+  }))
+export function read_zhibo_all(v: unknown): ZhiboAll {
+  const z = as_rec(as_rec(v).zhibo_arr)
+  return { yestoday_arr: read_zhibo(z.yestoday_arr), today_arr: read_zhibo(z.today_arr), nextday_arr: read_zhibo(z.nextday_arr) }
+}
+export const KE_TUIJIAN = 'ke/index/tuijian'
+export function get_tuijian(cb: (all: ZhiboAll) => void, fail: Fail) {
+  get_request_ended(ke_api_url(KE_TUIJIAN), {}, (d) => cb(read_zhibo_all(d)), fail)
+}
+
+// -- face-to-face classes
+
+export interface MianshouRow {
+  mianshouid: PlayId
+  mianshou_name: string
+  mianshou_fname: string
+  biaoqian_arr: string[]
+  laoshi_arr: { laoshi_img: string }[]
+  sale_price: string
+  huodong_msg: string
+  ke_state: { title: string; msg: string }
+  daili_total: string
+}
+export function read_mianshou_row(r: Rec): MianshouRow {
+  const s = as_rec(r.ke_state)
+  return {
+    mianshouid: play_num(r.mianshouid),
+    mianshou_name: text(r.mianshou_name),
+    mianshou_fname: text(r.mianshou_fname),
+    biaoqian_arr: tags(r.biaoqian_arr),
+    laoshi_arr: imgs(r.laoshi_arr),
+    sale_price: text(r.sale_price),
+    huodong_msg: text(r.huodong_msg),
+    ke_state: { title: text(s.title), msg: text(s.msg) },
+    daili_total: text(r.daili_total),
+  }
+}
+export const MIANSHOU_LIST = 'mianshou/index/get_list'
+export function get_mianshou_list(page: number, cid: string, cb: (rows: MianshouRow[], class_arr: KeClass[], allpage: number) => void, fail: Fail) {
+  get_request_ended(ke_api_url(MIANSHOU_LIST), { page, cid }, (d) => {
+    const r = as_rec(d)
+    cb(rows_of(r.mianshou_arr).map(read_mianshou_row), read_class(r.class_arr), num(r.allpage))
+  }, fail)
+}
+
+export interface Mianshou {
+  mianshouid: PlayId
+  mianshou_name: string
+  mianshou_fname: string
+  mianshou_img: string
+  mianshou_jianjie: string
+  biaoqian_arr: string[]
+  sale_price: string
+  full_price: string
+  if_address: string
+}
+export interface Cp {
+  cpid: PlayId
+  cp_name: string
+  cp_jianjie: string
+  sale_price: string
+  full_price: string
+}
+export interface Banci {
+  banciid: PlayId
+  banci_name: string
+  /** absent (null) is not the same as empty or 0: only a count that is there can sell out */
+  kucun_num: string | null
+}
+export interface Shuxing {
+  shuxing_name: string
+  arr: string[]
+  /** the value last tapped in this group */
+  xx: string
+}
+export interface MianshouGuige {
+  guigeid: PlayId
+  guige_shuxing: string
+}
+export interface MianshouDetail {
+  mianshou: Mianshou
+  zhangjie_arr: { time_msg: string; laoshi_name: string; zhangjie_name: string }[]
+  ke_state: { ke_state: number; pay_msg: string; pay_msg2: string; pay_msg3: string }
+  if_pay: number
+  banji: { banjiid: PlayId; banji_name: string } | null
+  banci_arr: Banci[]
+  cp_arr: Cp[]
+  shuxing_arr: Shuxing[]
+  guige_arr: MianshouGuige[]
+}
+export function read_mianshou_detail(v: unknown): MianshouDetail {
+  const d = as_rec(v)
+  const m = as_rec(d.mianshou)
+  const s = as_rec(d.ke_state)
+  const b = as_rec(d.banji)
+  const sx = d.shuxing
+  // the groups come as a list, or inside `shuxing_arr` of the record
+  const groups = Array.isArray(sx) ? sx : as_rec(sx).shuxing_arr
+  return {
+    mianshou: {
+      mianshouid: play_num(m.mianshouid),
+      mianshou_name: text(m.mianshou_name),
+      mianshou_fname: text(m.mianshou_fname),
+      mianshou_img: text(m.mianshou_img),
+      mianshou_jianjie: text(m.mianshou_jianjie),
+      biaoqian_arr: tags(m.biaoqian_arr),
+      sale_price: text(m.sale_price),
+      full_price: text(m.full_price),
+      if_address: text(m.if_address),
+    },
+    zhangjie_arr: rows_of(d.zhangjie_arr).map((z) => ({ time_msg: text(z.time_msg), laoshi_name: text(z.laoshi_name), zhangjie_name: text(z.zhangjie_name) })),
+    ke_state: { ke_state: num(s.ke_state), pay_msg: text(s.pay_msg), pay_msg2: text(s.pay_msg2), pay_msg3: text(s.pay_msg3) },
+    if_pay: num(d.if_pay),
+    banji: filled(b.banjiid) ? { banjiid: play_num(b.banjiid), banji_name: text(b.banji_name) } : null,
+    banci_arr: rows_of(d.banci_arr).map((x) => ({
+      banciid: play_num(x.banciid),
+      banci_name: text(x.banci_name),
+      kucun_num: x.kucun_num === undefined || x.kucun_num === null ? null : text(x.kucun_num),
+    })),
+    cp_arr: rows_of(d.cp_arr).map((c) => ({ cpid: play_num(c.cpid), cp_name: text(c.cp_name), cp_jianjie: text(c.cp_jianjie), sale_price: text(c.sale_price), full_price: text(c.full_price) })),
+    shuxing_arr: rows_of(groups).map((g) => ({ shuxing_name: text(g.shuxing_name), arr: tags(g.arr), xx: '' })),
+    guige_arr: rows_of(d.guige_arr).map((g) => ({ guigeid: play_num(g.guigeid), guige_shuxing: text(g.guige_shuxing) })),
+  }
+}
+export const MIANSHOU_DETAIL = 'mianshou/index/get_detail'
+export function get_mianshou_detail(mianshouid: string, cb: (d: MianshouDetail) => void, fail: Fail) {
+  get_request_ended(ke_api_url(MIANSHOU_DETAIL), { mianshouid }, (d) => cb(read_mianshou_detail(d)), fail)
+}
+export const MIANSHOU_LAOSHI = 'mianshou/index/laoshi_arr'
+/** The teachers; the server decides what each row holds. */
+export function get_mianshou_laoshi(mianshouid: string, cb: (rows: Rec[]) => void, fail: Fail) {
+  get_request_ended(ke_api_url(MIANSHOU_LAOSHI), { mianshouid, reslx: 2 }, (d) => cb(rows_of(d)), fail)
+}
+
+export interface MyMianshou {
+  mianshouid: PlayId
+  mianshou_name: string
+  pay_time: string
+  pay_total: string
+}
+export function get_my_mianshou(cb: (rows: MyMianshou[]) => void, fail: Fail) {
+  get_request_ended(ke_api_url('mianshou/index/my_mianshou'), {}, (d) =>
+    cb(rows_of(Array.isArray(d) ? d : []).map((r) => ({ mianshouid: play_num(r.mianshouid), mianshou_name: text(r.mianshou_name), pay_time: text(r.pay_time), pay_total: text(r.pay_total) }))),
+  fail)
+}
+
+export interface ShangkeRow {
+  zhangjieid: PlayId
+  zhangjie_name: string
+  mianshou_name: string
+  start_time: string
+  end_time: string
+  laoshi_name: string
+  laoshiid: string
+  classroom_name: string
+  biaodanid: string
+}
+export function get_shangke_list(cb: (rows: ShangkeRow[]) => void, fail: Fail) {
+  get_request_ended(ke_api_url('mianshou/shangke/get_list'), {}, (d) =>
+    cb(rows_of(Array.isArray(d) ? d : []).map((r) => ({
+      zhangjieid: play_num(r.zhangjieid),
+      zhangjie_name: text(r.zhangjie_name),
+      mianshou_name: text(r.mianshou_name),
+      start_time: text(r.start_time),
+      end_time: text(r.end_time),
+      laoshi_name: text(r.laoshi_name),
+      laoshiid: text(r.laoshiid),
+      classroom_name: text(r.classroom_name),
+      biaodanid: text(r.biaodanid),
+    }))),
+  fail)
+}
+
+// -- my courses
+
+export interface MykeRow {
+  keid: PlayId
+  ke_img: string
+  ke_name: string
+  order_num: string
+  orderid: string
+  end_time: string
+  /** lessons of the course; 0 when the row has no `jindu` */
+  all_num: number
+  youxiaoqi_state: number
+  if_tuifei: number
+}
+export const MY_KE_LIST = 'ke/index/my_ke_list'
+export function read_myke_rows(v: unknown): MykeRow[] {
+  const r = as_rec(v)
+  const list = Array.isArray(v) ? v : Array.isArray(r.list) ? r.list : r.ke_arr
+  return rows_of(list).map((x) => ({
+    keid: play_num(x.keid),
+    ke_img: text(x.ke_img),
+    ke_name: text(x.ke_name),
+    order_num: text(x.order_num),
+    orderid: text(x.orderid),
+    end_time: text(x.end_time),
+    all_num: num(as_rec(x.jindu).all_num),
+    youxiaoqi_state: num(x.youxiaoqi_state),
+    if_tuifei: num(x.if_tuifei),
+  }))
+}
+export function get_my_ke(cb: (rows: MykeRow[]) => void, fail: Fail) {
+  get_request_ended(ke_api_url(MY_KE_LIST), { page: 1, page_size: 50 }, (d) => cb(read_myke_rows(d)), fail)
+}
+export function del_order(orderid: string, cb: () => void, fail: Fail) {
+  get_request_ended(ke_api_url('ke/index/del_order'), { orderid }, () => cb(), fail)
+}
+
+// -- favourites, markers
+
+export const MY_SHOUCANG = 'ke/index/my_shoucang'
+export function get_my_shoucang(cb: (data: unknown) => void, fail: Fail) {
+  get_request_ended(ke_api_url(MY_SHOUCANG), {}, cb, fail)
+}
+export function post_del_shoucang(body: Record<string, unknown>, cb: () => void, fail: Fail) {
+  post_request_ended(ke_api_url(DEL_SHOUCANG), body, () => cb(), fail)
+}
+
+export const BIAOJI_LIST_MY = 'ke/biaoji/list_my'
+export function get_biaoji_my(page: number, type: number, cb: (rows: Rec[], total: number) => void, fail: Fail) {
+  get_request_ended(ke_api_url(BIAOJI_LIST_MY), { page, page_size: 30, type }, (d) => {
+    if (Array.isArray(d)) return cb(rows_of(d), d.length)
+    const r = as_rec(d)
+    const rows = rows_of(Array.isArray(r.list) ? r.list : [])
+    cb(rows, num(r.total) > 0 ? num(r.total) : rows.length)
+  }, fail)
+}
+export function post_del_biaoji(biaojiid: PlayId, cb: () => void, fail: Fail) {
+  post_request_ended(ke_api_url(BIAOJI_DEL), { biaojiid }, () => cb(), fail)
+}
+
+export const HISTORY_LIST = 'my/jilu/ke_list'
+export function get_history(cb: (data: unknown) => void, fail: Fail) {
+  get_request_ended(ke_api_url(HISTORY_LIST), { page: 1, page_size: 100 }, cb, fail)
+}

@@ -385,3 +385,6 @@ export const tiku_api = {
     get_request_ended(api('tiku/timu/timu_detail'), { timuid }, (d) => cb(read_timu(d)), ended)
   },
 }
+
+/** The answering screen's source `ma` of a study group's homework question set (`itemid` the homework). */
+export const MA_ZUOYE = '10'

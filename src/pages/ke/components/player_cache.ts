@@ -6,6 +6,8 @@ export interface PlayerCache {
   localUrl(keid: unknown, zsdid: unknown): string | Promise<string>
   /** starts caching; reports the percentage, then the local address when done (or '' on failure) */
   start?(ke: unknown, progress: (pct: number) => void, done: (local: string) => void): void
+  /** the download of a lecture still under way (a player opened anew while it runs) */
+  under_way?(keid: unknown, zsdid: unknown): { pct: number; promise: Promise<string>; watch(fn: (f: number) => void): () => void } | null
 }
 
 const none: PlayerCache = { localUrl: () => '' }

@@ -4,10 +4,12 @@ import { logger } from '@/platform/log'
 import { is_signed_in } from '@/commn/fun/nav'
 import { post_request_ended, post_request_keepalive } from '@/commn/fun/request'
 import { ke_api_url, SAVE_XUEXI_JILU, type KePlay, type XuexiJilu } from '@/commn/api/ke'
+import { flush_pending, keep_pending, watch_pending } from './jilu_pending'
 
 const SRC = '(pages/ke/components/use_jilu.ts)'
 
 export function use_jilu(o: { ke: () => KePlay; fire_danmu: (t: number) => void }) {
+  watch_pending()
   let jilu: XuexiJilu = { wc_time: 0, all_time: 0, wcl: 0 }
   let save_tick: number | undefined
   let logged_sec = -1
@@ -36,9 +38,16 @@ export function use_jilu(o: { ke: () => KePlay; fire_danmu: (t: number) => void 
     send(
       ke_api_url(SAVE_XUEXI_JILU),
       { ...body },
-      (reply) => logger.log(`[jilu] saved ${JSON.stringify(reply ?? '')} ${SRC}`),
-      // a lost save is not repeated and needs no word: the next one follows the rule
-      (how) => logger.warn(`[jilu] save ${how} ${SRC}`),
+      (reply) => {
+        logger.log(`[jilu] saved ${JSON.stringify(reply ?? '')} ${SRC}`)
+        flush_pending()
+      },
+      // a refused save is not repeated; one lost for want of network (watching from the cache) is kept
+      // and posted when the network is back
+      (how) => {
+        logger.warn(`[jilu] save ${how} ${SRC}`)
+        if (how === 'network') keep_pending(body)
+      },
     )
   }
 

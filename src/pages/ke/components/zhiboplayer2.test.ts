@@ -10,6 +10,7 @@ import { go } from '@/commn/fun/nav'
 import { sample_admin, set_switches } from '@dev/state'
 import { logger } from '@/platform/log'
 import { set_player_cache } from './player_cache'
+import { install_fake_socket } from '@/test/fake_socket'
 
 let k: Kit | undefined
 beforeAll(warm_player, 30_000)
@@ -87,14 +88,21 @@ describe('layout', () => {
     await tap('.zb-wait')
     expect(el('.zb-wait').exists()).toBe(false)
     expect(k!.v().loads[0]!.src).toMatch(/live\.m3u8$/)
-    // the live chat head shows the server's count; the input keeps text while no chat is there
+    // the live chat head shows the server's count until the chat reports one; the input sends through the chat
+    const sock = install_fake_socket()
     await tap('.zb-chat-head')
     expect(el('.zb-chat-head').text()).toContain('128 在线')
-    expect(el('.zb-chat').text()).toContain('直播开始后可参与互动')
+    expect(el('.zb-chat .im').exists()).toBe(true)
     await el('.zb-input-text').setValue('老师好')
     await el('.zb-input').trigger('submit')
-    expect((el('.zb-input-text').element as HTMLInputElement).value).toBe('老师好')
-    expect(k!.toasts()).toContain('聊天室未连接，内容已保留')
+    await k!.done()
+    expect((el('.zb-input-text').element as HTMLInputElement).value).toBe('')
+    expect(k!.posts('ke/zhibo/save_zhibo_message')[0]).toMatchObject({ zsdid: 5005, value: '老师好', username: '上岸小王' })
+    sock.last().server_open()
+    sock.last().server_say({ msg_id: 'e1', type: 'say', value: '老师好', username: '上岸小王', user_lx: '1', true_num: 3 })
+    await k!.done()
+    expect(el('.zb-chat-head').text()).toContain('3 在线')
+    expect(el('.zb-chat .im-list').text()).toContain('上岸小王：老师好')
   })
 })
 
