@@ -26,6 +26,10 @@ const BUDGET_KB = 120
 const SETTLE_MS = 1500
 const BUDGET_RATIO = 1.5
 const BUDGET_CYCLE_MS = 16
+// BENCH_ONLY=ke (or entry, tiku, my, mianshi, player, qbank, orders, zhibo, kelist, faxian; comma-separated)
+// runs only those parts
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean)
+const part = (name) => !ONLY.length || ONLY.includes(name)
 
 const kb = (n) => (n / 1024).toFixed(1)
 const ms = (n) => n.toFixed(1)
@@ -106,7 +110,7 @@ async function main() {
 
   try {
     // (a) what the entry tab downloads
-    {
+    if (part('entry')) {
       const { context, page } = await fresh_page(1)
       const seen = new Set()
       page.on('response', (r) => {
@@ -126,7 +130,7 @@ async function main() {
     }
 
     // (b) navigation start to the first drawn screen, each load in a new context (cold cache)
-    {
+    if (part('entry')) {
       const times = { app: [], bare: [] }
       const load = async (url) => {
         const { context, page } = await fresh_page(THROTTLE)
@@ -152,7 +156,7 @@ async function main() {
     }
 
     // (c) go mode 1 and back, once the screen's code is loaded
-    for (const throttle of [1, THROTTLE]) {
+    for (const throttle of part('entry') ? [1, THROTTLE] : []) {
       const { context, page } = await fresh_page(throttle)
       await page.goto(app_url)
       await drawn(page)
@@ -173,26 +177,26 @@ async function main() {
     }
 
     // (d, e) the question bank: the entry tab's own chunk, swiping through 500 questions
-    await (await import('./tiku.mjs')).bench_tiku({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
-    await (await import('./my.mjs')).bench_my({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
+    if (part('tiku')) await (await import('./tiku.mjs')).bench_tiku({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
+    if (part('my')) await (await import('./my.mjs')).bench_my({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
     // (f, g, h) the voice interview, essay and report screens
-    await (await import('./mianshi.mjs')).bench_mianshi({ app_url, dist: DIST, median, throttle: THROTTLE })
+    if (part('mianshi')) await (await import('./mianshi.mjs')).bench_mianshi({ app_url, dist: DIST, median, throttle: THROTTLE })
     // (i, j, k) the lecture player: its own chunks, hls.js, open/close cycles
-    await (await import('./player.mjs')).bench_player({ fresh_page, app_url, dist: DIST })
+    if (part('player')) await (await import('./player.mjs')).bench_player({ fresh_page, app_url, dist: DIST })
     // (i, j, k) the course detail: its chunks, the schedule of 1,000 lectures, open and back
-    await (await import('./ke.mjs')).bench_ke({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
+    if (part('ke')) await (await import('./ke.mjs')).bench_ke({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
     // (l, m, n) the exam screen's open/close cycles, a 60-chapter package, 1,000 package records
-    await (await import('./qbank.mjs')).bench_qbank({ fresh_page, app_url, median, throttle: THROTTLE })
+    if (part('qbank')) await (await import('./qbank.mjs')).bench_qbank({ fresh_page, app_url, median, throttle: THROTTLE })
     // (g, h, i) orders: 1,000 orders scrolled, the group-buy room's cycles, the address form's chunk
-    await (await import('./orders.mjs')).bench_orders({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
+    if (part('orders')) await (await import('./orders.mjs')).bench_orders({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
     // (l, m) the live chat: 5,000 messages held, open/close cycles with the chat open
-    await (await import('./zhibo.mjs')).bench_zhibo({ fresh_page, app_url, median })
+    if (part('zhibo')) await (await import('./zhibo.mjs')).bench_zhibo({ fresh_page, app_url, median })
     // (o, p, q) the course tab: its chunk, the catalogue's scroll, appending markers
-    await (await import('./kelist.mjs')).bench_kelist({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
+    if (part('kelist')) await (await import('./kelist.mjs')).bench_kelist({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
     // the discover tab, its long lists and the short-video screen
-    await (await import('./faxian.mjs')).bench_faxian({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
+    if (part('faxian')) await (await import('./faxian.mjs')).bench_faxian({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
     // the exam services: 1,000 positions and 25 pages of searched questions scrolled
-    await (await import('./fuwu.mjs')).bench_fuwu({ fresh_page, app_url, median, throttle: THROTTLE })
+    if (part('fuwu')) await (await import('./fuwu.mjs')).bench_fuwu({ fresh_page, app_url, median, throttle: THROTTLE })
   } finally {
     await browser.close()
     await app_server.close()

@@ -5,7 +5,8 @@ import admin from '../dev/data/admin.json' with { type: 'json' }
 // The discover road: the notices and their filter, a password group joined, a check-in post with a
 // picture, then its detail and an answer to it.
 const screen = (page: Page, route: string) => page.locator(`section.zv-page[data-route="${route}"]`)
-const THEME = /zv-tab|zv-strip|\.meu|bj-tag|sx-|bc-|zf-|wdd-|van-/
+// (the shared file list's buttons are its own business)
+const THEME = /zv-tab|zv-strip|\.meu|bj-tag|sx-|bc-|zf-|wdd-|zl-|zd-|fileitem|van-/
 
 test('notices filtered, a password group joined, a check-in posted and answered', async ({ page }) => {
   await page.addInitScript((a) => localStorage.setItem('admin', JSON.stringify(a)), admin)
@@ -63,4 +64,31 @@ test('notices filtered, a password group joined, a check-in posted and answered'
   await expect(q.getByText('全部回答 ( 1条 )')).toBeVisible()
   await expect_accessible(page, { include: '[data-route="pages/huodong/wenda/detail"]', allow_contrast: THEME })
   await expect_hit_areas(page, '[data-route="pages/huodong/wenda/detail"] .wdd-bar')
+})
+
+test('homework: a written answer handed in, then its detail and answer key', async ({ page }) => {
+  await page.addInitScript((a) => localStorage.setItem('admin', JSON.stringify(a)), admin)
+  await page.goto('/web/pages/huodong/banji/banji?banjiid=3')
+  const centre = screen(page, 'pages/huodong/banji/banji')
+  await centre.getByText('我的作业').click()
+  const list = screen(page, 'pages/huodong/banji/zuoye')
+  await expect(list.locator('.zl-row')).toHaveCount(5)
+  await expect_accessible(page, { include: '[data-route="pages/huodong/banji/zuoye"]', allow_contrast: THEME })
+  await expect_hit_areas(page, '[data-route="pages/huodong/banji/zuoye"] .zl-chips')
+  await list.locator('.zl-row', { hasText: '归纳概括' }).click()
+  const fabu = screen(page, 'pages/huodong/banji/zuoye_fabu')
+  await expect(top_screen(page)).toHaveAttribute('data-route', 'pages/huodong/banji/zuoye_fabu')
+  await expect(fabu.getByRole('button', { name: '展开查看全部' })).toBeVisible()
+  await fabu.getByPlaceholder('输入你想说的内容').fill('材料反映了三个问题。')
+  await expect_accessible(page, { include: '[data-route="pages/huodong/banji/zuoye_fabu"]', allow_contrast: THEME })
+  await fabu.getByRole('button', { name: '提交' }).click()
+  await expect(top_screen(page)).toHaveAttribute('data-route', 'pages/huodong/banji/zuoye')
+  const row = list.locator('.zl-row', { hasText: '归纳概括' })
+  await expect(row.locator('.zl-go')).toHaveText('查看解析与排名')
+  await row.click()
+  const detail = screen(page, 'pages/huodong/banji/zuoyedetail')
+  await expect(detail.locator('.zd-txt').first()).toHaveText('材料反映了三个问题。')
+  await detail.getByRole('tab', { name: '答案解析' }).click()
+  await expect(detail.getByText('参考答案', { exact: true })).toBeVisible()
+  await expect_accessible(page, { include: '[data-route="pages/huodong/banji/zuoyedetail"]', allow_contrast: THEME })
 })

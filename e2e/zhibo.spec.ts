@@ -78,6 +78,7 @@ test('the mp4 lecture is cached, listed, played with the network off, and delete
   // the app's code is on a phone already; here the player's chunks are fetched once while online
   await row.locator('.down-main').click()
   await expect(top_screen(page)).toHaveAttribute('data-route', 'pages/ke/wangxiao/player')
+  await expect(top_screen(page).locator('video')).toHaveCount(1, { timeout: 15_000 })
   await page.evaluate(() => window.__zv_bench!.runtime.navigateBack())
   await expect(top_screen(page)).toHaveAttribute('data-route', 'pages/my/down/down')
 
@@ -96,4 +97,27 @@ test('the mp4 lecture is cached, listed, played with the network off, and delete
   await expect(top_screen(page).locator('.down-row')).toHaveCount(0)
   await page.reload()
   await expect(top_screen(page).getByText('暂无缓存视频')).toBeVisible()
+})
+
+test.describe('the split page', () => {
+  test.use({ viewport: { width: 1024, height: 768 } })
+  test('the live lecture beside its chat, notes and materials', async ({ page }) => {
+    await signed_in(page)
+    await page.goto('/web/pages/ke/split/detail?keid=101')
+    const screen = page.locator('section.zv-page[data-route="pages/ke/split/detail"]')
+    await expect(screen.locator('.split-name')).toHaveText('直播：申论大作文破题')
+    await expect(screen.locator('.split.side')).toBeVisible()
+    const log = screen.getByRole('log', { name: '聊天消息' })
+    await expect(log).toHaveAttribute('data-count', '20')
+    const field = screen.getByRole('textbox', { name: '我也来说几句' })
+    await field.fill('分屏打个招呼')
+    await screen.getByRole('button', { name: '发布' }).click()
+    await expect(log.getByText('上岸小王：分屏打个招呼', { exact: true })).toHaveCount(1)
+    await expect(screen.getByRole('tab', { name: /^互动\(\d+\)$/ })).toBeVisible()
+    await expect_accessible(page, { include: 'section.zv-page[data-route="pages/ke/split/detail"]' })
+    await expect_hit_areas(page, 'section.zv-page[data-route="pages/ke/split/detail"]')
+    await screen.getByRole('tab', { name: '资料' }).click()
+    await expect(screen.getByText('本节课配套资料/讲义')).toBeVisible()
+    await expect.poll(() => open_sockets(page)).toBe(0)
+  })
 })

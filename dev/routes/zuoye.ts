@@ -29,11 +29,11 @@ const timu = [
   { tigan: '<p>请判断：光年是时间单位。</p>', tmlxid: 3, a: '<p>对</p>', b: '<p>错</p>', c: '', d: '', e: '', daan: 'B', xuanzhe: 'A', if_ok: 2, jiexi: '<p>光年是长度单位。</p>' },
 ]
 
-interface ZuoyeState { done: Map<string, boolean>; studied: Map<string, Set<number>>; jilu: Map<number, { uid: number; username: string; txt: string; imgs: string[]; tj_time: string; liuyan: { uid: number; username: string; rusername: string; liuyan_txt: string }[] }[]> }
+interface ZuoyeState { comments: Map<number, { uid: number; username: string; rusername: string; liuyan_txt: string }[]>; done: Map<string, boolean>; studied: Map<string, Set<number>>; jilu: Map<number, { uid: number; username: string; txt: string; imgs: string[]; tj_time: string; liuyan: { uid: number; username: string; rusername: string; liuyan_txt: string }[] }[]> }
 const by_session = new WeakMap<FixtureState, ZuoyeState>()
 function st(s: FixtureState): ZuoyeState {
   let z = by_session.get(s)
-  if (!z) by_session.set(s, (z = { done: new Map(), studied: new Map(), jilu: new Map() }))
+  if (!z) by_session.set(s, (z = { comments: new Map(), done: new Map(), studied: new Map(), jilu: new Map() }))
   return z
 }
 const key = (ctx: RouteContext, id: number) => `${ctx.user?.userid ?? 0}:${id}`
@@ -103,11 +103,17 @@ export const zuoye_routes: RouteMap = {
     const mine = st(ctx.state).jilu.get(z!.zuoyeid) ?? []
     const others = Array.from({ length: 12 }, (_v, i) => ({ jiluid: z!.zuoyeid * 100 + i, userimg: '/fixture-assets/image/avatar.png', username: `同学${i + 1}`, tj_time: day_text(i), zuoye_lx: z!.zuoye_lx, zuoye_txt: '我的作答在这里。', zuoye_img_arr: i % 3 ? [] : ['/fixture-assets/cache_data/image/1576589879.png'], zql: 67, fenshu: 2, wc_num: 3, dianping_arr: i === 0 ? [{ dp_txt: '条理清楚。', img_arr: [] }] : [], liuyan_arr: [] }))
     const rows = [...mine.map((m, i) => ({ jiluid: z!.zuoyeid * 100 + 50 + i, userimg: '/fixture-assets/image/avatar_user.png', username: m.username, tj_time: m.tj_time, zuoye_lx: z!.zuoye_lx, zuoye_txt: m.txt, zuoye_img_arr: m.imgs, zql: '', fenshu: '', wc_num: '', dianping_arr: [], liuyan_arr: m.liuyan })), ...others]
-    return ok(page_of(rows, param(ctx, 'page')))
+    const said = st(ctx.state).comments
+    return ok(page_of(rows.map((r) => ({ ...r, liuyan_arr: [...r.liuyan_arr, ...(said.get(r.jiluid) ?? [])] })), param(ctx, 'page')))
   },
   'POST huodong/zuoye/save_liuyan': (ctx) => {
     if (!ctx.user) return need_login()
-    if (!param(ctx, 'liuyan_txt').trim()) return refuse('内容不能为空')
+    const txt = param(ctx, 'liuyan_txt').trim()
+    if (!txt) return refuse('内容不能为空')
+    const jiluid = Number(param(ctx, 'jiluid'))
+    if (!sample.some((z) => Math.floor(jiluid / 100) === z.zuoyeid)) return refuse('该作业记录不存在')
+    const said = st(ctx.state).comments
+    said.set(jiluid, [...(said.get(jiluid) ?? []), { uid: ctx.user.userid, username: ctx.user.nicheng || ctx.user.username, rusername: '', liuyan_txt: txt }])
     return ok('')
   },
   'GET huodong/zuoye/get_media': (ctx) => {

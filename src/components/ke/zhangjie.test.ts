@@ -138,6 +138,18 @@ describe('the schedule', () => {
     expect(rt.calls.filter((c) => c.fn === 'navigateTo').map((c) => c.url)).toEqual([url])
   })
 
+  it('a purchase or a reload redraws the open chapter and its head', async () => {
+    const w = open()
+    expect(w.findAll('.zj-play')).toEqual([])
+    await w.setProps({ if_pay: 1 })
+    expect(w.findAll('.zj-play').map((b) => b.text())).toEqual(['看回放', '看回放', '看回放', '看回放', '进入直播'])
+    const arr = chapters()
+    arr[0]!.zsd_arr = arr[0]!.zsd_arr.slice(0, 2)
+    await w.setProps({ zhangjie_arr: arr })
+    expect(rows(w)).toEqual(['片段阅读精讲（上）', '片段阅读精讲（下）'])
+    expect(w.find('.zj-num').text()).toBe('2 课时')
+  })
+
   it('a non-owner tapping a row opens nothing', async () => {
     const w = open()
     await w.findAll('.zj-row')[1]!.trigger('click')

@@ -5,7 +5,9 @@ import { runtime } from '@/platform/runtime'
 import { make_fake_ui, type FakeUi } from '@/test/fakes'
 import { top_route } from '@/test/app'
 import { aload_count } from '@/commn/fun/nav'
-import { drain, open_screen, screen_of, sign_in, until, watch } from '@/components/huodong/test_huodong'
+import { http as mock, HttpResponse } from 'msw'
+import { server } from '@/test/msw'
+import { API, drain, open_screen, screen_of, sign_in, until, watch } from '@/components/huodong/test_huodong'
 
 let w: VueWrapper
 let fui: FakeUi
@@ -75,6 +77,15 @@ describe('group detail', () => {
     expect(sent).toHaveLength(0)
     expect(page().find('.password-input').exists()).toBe(false)
     expect(fui.modals).toHaveLength(0)
+  })
+
+  it('a detail that never came offers a retry', async () => {
+    server.use(mock.get(API + 'huodong/banji/get_detail', () => HttpResponse.error(), { once: true }))
+    w = await open_screen('/pages/huodong/banji/detail?banjiid=1', '.banji-detail')
+    await until(() => page().find('.loadfail-btn, .loadfail button'))
+    await page().find('.loadfail-btn, .loadfail button').trigger('click')
+    await until(() => page().find('.bd-btn'))
+    expect(page().find('.bd-btn').text()).toBe('立即加入')
   })
 
   it('without banjiid: "缺少参数404"', async () => {

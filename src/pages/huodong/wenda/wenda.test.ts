@@ -153,6 +153,26 @@ describe('posting a question', () => {
     expect(fui.modals).toHaveLength(2)
   })
 
+  it('a new theme list keeps the choice by its id, or clears it when the theme is gone', async () => {
+    await open()
+    await page().find('.wf-pick').trigger('click')
+    await drain()
+    await page().findAll('.wf-item')[1]!.trigger('click')
+    expect(page().find('.wf-zhuti-name').text()).toBe('错题分享')
+    const themes = (rows: unknown[]) =>
+      server.use(mock.post(API + 'huodong/wenda/get_zhuti', () => HttpResponse.json({ state: 1, msg: '', data: rows, url: '', url_lx: '' })))
+    themes([{ zhutiid: 2, zhuti_name: '错题分享' }, { zhutiid: 9, zhuti_name: '新主题' }])
+    await page().find('.wf-change').trigger('click')
+    await drain()
+    expect(page().find('.wf-item.on').text()).toBe('错题分享')
+    await page().find('.wf-x').trigger('click')
+    themes([{ zhutiid: 9, zhuti_name: '新主题' }])
+    await page().find('.wf-change').trigger('click')
+    await drain()
+    expect(page().find('.wf-item.on').exists()).toBe(false)
+    expect(page().find('.wf-pick').exists()).toBe(true)
+  })
+
   it('signed out, an empty text meets the login first', async () => {
     storage.remove('admin')
     await open()

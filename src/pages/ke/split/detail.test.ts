@@ -85,6 +85,11 @@ describe('the split page', () => {
     }
     expect(seen).toEqual(['x1.25 速度', 'x1.5 速度', 'x2 速度', 'x0.8 速度', 'x1 速度'])
     expect(vid.last().rates.slice(-1)).toEqual([1])
+    await page().findAll('.split-tab')[2]!.trigger('click')
+    await flush()
+    expect(page().find('.split-files').text()).toBe('课程资料')
+    await page().findAll('.split-tab')[0]!.trigger('click')
+    await flush()
     await page().findAll('.split-chip')[1]!.trigger('click')
     await flush()
     expect(detail_asks()).toHaveLength(2)
@@ -110,5 +115,9 @@ describe('the split page', () => {
     await flush()
     expect(page().findAll('.split-tab')[0]!.text()).toBe('互动(9)')
     expect(runtime.getCurrentPages().at(-1)!.route).toBe(ROUTE)
+    // no materials: the tab shows its card and no file
+    await page().findAll('.split-tab')[2]!.trigger('click')
+    await flush()
+    expect(page().find('.split-files').text()).toBe('课程资料')
   })
 })

@@ -2,6 +2,9 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { answer, open_player, warm_player, routes_now, type Kit } from '@/test/player_kit'
 import { reset_runtime } from '@/platform/runtime'
 import { go } from '@/commn/fun/nav'
+import { storage } from '@/platform/storage'
+import { set_files } from '@/platform/files'
+import { INDEX_KEY } from '../components/video_cache'
 
 let k: Kit | undefined
 beforeAll(warm_player, 30_000)
@@ -73,6 +76,23 @@ describe('the player screen', () => {
     go_away_and_back()
     await k!.done()
     expect(k!.gets('ke/index/ke_play')).toHaveLength(2)
+  })
+
+  it('with no network, a lecture in the device cache plays from there as a recorded lecture', async () => {
+    storage.set(INDEX_KEY, [{ keid: 101, zsdid: 5002, ke_name: '行测', zsd_name: '第2讲（已缓存）', mp4_url: 'https://v.test/a.mp4', local_src: '_doc/cache/k101_z5002.mp4', status: 'done' }])
+    set_files({
+      download: () => Promise.reject(new Error('no')),
+      exists: () => Promise.resolve(true),
+      remove: () => Promise.resolve(),
+      blob_url: (p) => Promise.resolve(p.endsWith('k101_z5002.mp4') ? 'blob:local/1' : ''),
+      release: () => undefined,
+      persist: () => Promise.resolve(true),
+    })
+    answer('ke/index/ke_play', 'network')
+    await open('keid=101&zsdid=5002')
+    expect(k!.page().find('.loadfail').exists()).toBe(false)
+    expect(k!.page().find('.zb-title').text()).toBe('第2讲（已缓存）')
+    expect(k!.v().loads[0]!.src).toBe('blob:local/1')
   })
 
   it.each([

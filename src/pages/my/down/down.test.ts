@@ -104,6 +104,7 @@ describe('the downloads screen', () => {
   it('delete: the row goes, the cached file goes, the record is deleted; a row from the cache alone sends nothing', async () => {
     storage.set(INDEX_KEY, [E(101, 5001, { zsd_name: 'L5001' }), E(101, 5009, { zsd_name: '本地' })])
     courses([{ keid: 101, ke_name: '行测', arr: [L(101, 5001, { jiluid: 30001 })] }])
+    server.use(mock.post(confic.api_url + 'my/down/del_ke_jilu', () => HttpResponse.json({ state: 1, data: '' })))
     w = await open_app('/' + ROUTE)
     await flush()
     expect(page().findAll('.down-zsd').map((r) => r.text())).toEqual(['L5001', '本地'])
