@@ -98,7 +98,7 @@ describe('pack claim screen', () => {
 
   it('a pack without password claims at once; the description goes through the sanitiser', async () => {
     await open('9004')
-    await vi.waitUntil(() => d().text().includes('领取后'), { timeout: 5000 })
+    await vi.waitUntil(() => d().text().includes('可下载'), { timeout: 5000 })
     expect(d().find('.box:nth-of-type(2)').html()).not.toContain('onerror')
     await d().find('.foot .btn').trigger('click')
     await drain()
