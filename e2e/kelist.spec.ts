@@ -77,10 +77,12 @@ test('my courses, the history at its position, and a favourite made in the playe
 test('with only face-to-face classes, class 701 is bought and listed', async ({ page }) => {
   await page.request.post('/__fixture/set', { data: { app_state: { if_close: 1 } } })
   await sign_in(page)
+  const app_data = page.waitForResponse((r) => r.url().includes('admin/qiye/get_app_data'))
   await page.goto('/web/')
+  await app_data
   await tab(page, '课程').click()
   const m = mall(page)
-  await expect(m.getByRole('tab')).toHaveText(['面授课'])
+  await expect(m.locator('.mall-tabs').getByRole('tab')).toHaveText(['面授课'])
   await m.locator('.ms-card', { hasText: '2027省考面试面授班' }).click()
   const d = top_screen(page)
   await expect(d).toHaveAttribute('data-route', 'pages/ke/mianshou/detail')

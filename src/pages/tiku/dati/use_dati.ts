@@ -1,4 +1,4 @@
-import { computed, reactive, ref, watch } from 'vue'
+import { computed, reactive, ref, toRaw, watch } from 'vue'
 import { tiku_api, filled, num, text, DTMS, type DatiReply, type Num, type Timu } from '@/commn/api/tiku'
 import type { RequestFailure } from '@/commn/fun/request'
 import { aload, go, tishi, with_query } from '@/commn/fun/nav'
@@ -176,7 +176,12 @@ export function use_dati() {
   /** Exam mode keeps what the answer card counts as answered (a pick not yet confirmed, typed text). */
   function flush() {
     if (recite.value) return
-    timu_arr.value.forEach((_t, i) => save(i))
+    // this runs on every move, over the whole run: the look for what changed reads the plain objects,
+    // since a read through the reactive proxies costs some ms per move on a long paper
+    const was = toRaw(saved)
+    toRaw(timu_arr.value).forEach((t, i) => {
+      if (t && (answered(t) || was[i] !== undefined) && was[i] !== sig(t)) save(i)
+    })
   }
   /** The answer has been taken as it stands (exam mode shows no more than that). */
   const taken = (index: number) => {

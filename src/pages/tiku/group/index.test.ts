@@ -109,7 +109,11 @@ describe('the package', () => {
     // the first chapter starts open; open the second
     expect(s().findAll('.section').length).toBeGreaterThan(0)
     await s().findAll('.toggle')[1]!.trigger('click')
-    expect(s().findAll('.toggle')[1]!.attributes('aria-expanded')).toBe('true')
+    // one chapter open at a time: the first closes, and only the second shows its sections
+    const expanded = () => s().findAll('.toggle').map((t) => t.attributes('aria-expanded'))
+    const shown = (i: number) => s().findAll('.chapter')[i]!.findAll('.section').filter((r) => r.isVisible()).length
+    expect(expanded().slice(0, 2)).toEqual(['false', 'true'])
+    expect([shown(0), shown(1) > 0]).toEqual([0, true])
     const open_one = s()
       .findAll('.chapter')[1]!
       .findAll('.section')
@@ -121,7 +125,12 @@ describe('the package', () => {
     await settle()
     expect(top().options.itemid).toMatch(/^2,102\d,612$/)
     await back()
-    expect(s().findAll('.toggle')[1]!.attributes('aria-expanded')).toBe('true')
+    expect(expanded().slice(0, 2)).toEqual(['false', 'true'])
+    // the open chapter's own toggle closes it, leaving none open; a tap opens it again
+    await s().findAll('.toggle')[1]!.trigger('click')
+    expect(expanded().every((e) => e === 'false')).toBe(true)
+    await s().findAll('.toggle')[1]!.trigger('click')
+    expect(expanded().slice(0, 2)).toEqual(['false', 'true'])
 
     await s().findAll('.meu2-tab')[1]!.trigger('click')
     const papers = s().findAll('.paper')
