@@ -52,7 +52,7 @@ test('the position list by employer and a position in full', async ({ page }) =>
   await go(page, `/pages/huodong/zhiwei/list?kaoshiid=31&mysql=${mysql}`)
   const l = screen(page, 'pages/huodong/zhiwei/list')
   await l.getByRole('tab', { name: '按单位' }).click()
-  await l.getByRole('button', { name: '成都海关' }).click()
+  await l.getByRole('button', { name: '成都海关', exact: true }).click()
   await l.locator('.card.inner').first().click()
   const d = screen(page, 'pages/huodong/zhiwei/detail')
   await expect(d.getByText('单位名称:')).toBeVisible()
