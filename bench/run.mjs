@@ -195,6 +195,8 @@ async function main() {
     if (part('kelist')) await (await import('./kelist.mjs')).bench_kelist({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
     // the discover tab, its long lists and the short-video screen
     if (part('faxian')) await (await import('./faxian.mjs')).bench_faxian({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
+    // the exam services: 1,000 positions and 25 pages of searched questions scrolled
+    if (part('fuwu')) await (await import('./fuwu.mjs')).bench_fuwu({ fresh_page, app_url, median, throttle: THROTTLE })
   } finally {
     await browser.close()
     await app_server.close()

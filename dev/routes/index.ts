@@ -27,6 +27,8 @@ import { chaxun_routes } from './chaxun'
 import { shaifen_routes } from './shaifen'
 import { ziliao_routes } from './ziliao'
 import { sou_routes } from './sou'
+import { renwu_routes } from './renwu'
+import { jiayoubao_routes } from './jiayoubao'
 
 // One file per API area; a new area adds its map here, one line each.
 export const api_routes = merge_routes(
@@ -58,4 +60,6 @@ export const api_routes = merge_routes(
   shaifen_routes,
   ziliao_routes,
   sou_routes,
+  renwu_routes,
+  jiayoubao_routes,
 )

@@ -29,7 +29,7 @@ export const ZILIAO: Ziliao[] = [
     ziliao_fname: '考前冲刺必备',
     ziliao_img: '/fixture-assets/image/banner.png',
     linqu_num: 300 + i * 17,
-    ziliao_jianjie: '<p>资料按考点整理，<b>领取后</b>可下载。</p><img src="x" onerror="alert(1)">',
+    ziliao_jianjie: '<p>资料按考点整理，<b>领取后</b>可下载。</p><img src="/fixture-assets/image/banner.png" alt="" onerror="alert(1)">',
     if_fuzhi: i % 2 ? 1 : 2,
     password: i === 1 ? '8888' : '',
     files: [

@@ -2,6 +2,8 @@
 import { confic } from '@/confic'
 import { get_request_ended, post_request_ended } from '@/commn/fun/request'
 import { as_rec, num, rows_of, text, type Rec } from './read'
+import { read_ke_row, read_mianshou_row, type KeRow, type MianshouRow } from './ke'
+import { read_message, type Message } from './message'
 
 export interface SouTimu {
   timuid: string
@@ -9,9 +11,9 @@ export interface SouTimu {
   taojuan_name: string
 }
 export interface SouKe {
-  ke_arr: Rec[]
-  mianshou_arr: Rec[]
-  message_arr: Rec[]
+  ke_arr: KeRow[]
+  mianshou_arr: MianshouRow[]
+  message_arr: Message[]
 }
 
 export const sou_api = {
@@ -21,7 +23,7 @@ export const sou_api = {
       { sou_txt },
       (d) => {
         const r = as_rec(d)
-        cb({ ke_arr: rows_of<Rec>(r.ke_arr), mianshou_arr: rows_of<Rec>(r.mianshou_arr), message_arr: rows_of<Rec>(r.message_arr) })
+        cb({ ke_arr: rows_of<Rec>(r.ke_arr).map(read_ke_row), mianshou_arr: rows_of<Rec>(r.mianshou_arr).map(read_mianshou_row), message_arr: rows_of<Rec>(r.message_arr).map(read_message) })
       },
       ended,
     )

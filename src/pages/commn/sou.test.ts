@@ -137,7 +137,8 @@ describe('course and news search', () => {
     await search('2027')
     expect(sent('get_sou').at(-1)).toMatchObject({ sou_txt: '2027' })
     expect(!!tabs()).toBe(shown)
-    expect(sou().findAll('.row').length > 0).toBe(shown)
+    if (shown) await vi.waitUntil(() => sou().find('.keitem').exists(), { timeout: 5000 })
+    expect(sou().find('.keitem').exists()).toBe(shown)
   })
 
   it('news only: the tabs show on "网课" with nothing under it until "资讯"; a mode switch clears the text only', async () => {
@@ -145,13 +146,14 @@ describe('course and news search', () => {
     use_app_store().set_app_data({ app_state: { if_close: 2 } })
     await search('解读')
     expect(tabs()!.find('.active').text()).toBe('网课')
-    expect(sou().find('.row').exists()).toBe(false)
+    expect(sou().find('.keitem').exists() || sou().find('.mlist').exists()).toBe(false)
     await tabs()!.findAll('.meu2-tab')[2]!.trigger('click')
-    expect(sou().findAll('.row').map((r) => r.text())).toEqual(['2027省考公告解读'])
+    await vi.waitUntil(() => sou().find('.ml-name').exists(), { timeout: 5000 })
+    expect(sou().findAll('.ml-name').map((r) => r.text())).toEqual(['2027省考公告解读'])
     await sou().findAll('.meu2-tab')[1]!.trigger('click')
     expect((sou().find('textarea').element as HTMLTextAreaElement).value).toBe('')
     await sou().findAll('.meu2-tab')[0]!.trigger('click')
-    expect(sou().findAll('.row').map((r) => r.text())).toEqual(['2027省考公告解读'])
+    expect(sou().findAll('.ml-name').map((r) => r.text())).toEqual(['2027省考公告解读'])
   })
 
   it('an empty text toasts "请输入搜索关键词"', async () => {
