@@ -29,6 +29,7 @@ import { ziliao_routes } from './ziliao'
 import { sou_routes } from './sou'
 import { renwu_routes } from './renwu'
 import { jiayoubao_routes } from './jiayoubao'
+import { daka_routes } from './daka'
 
 // One file per API area; a new area adds its map here, one line each.
 export const api_routes = merge_routes(
@@ -62,4 +63,5 @@ export const api_routes = merge_routes(
   sou_routes,
   renwu_routes,
   jiayoubao_routes,
+  daka_routes,
 )
