@@ -1,6 +1,6 @@
 /** Check-in challenges: the intro and join, the centre, its boards, rewards, posts, picker and records. */
 import { confic } from '@/confic'
-import { get_request, post_request_ended, type FailCallback } from '@/commn/fun/request'
+import { get_request, post_request_ended, type FailCallback, type RequestFailure } from '@/commn/fun/request'
 import { as_rec, filled, num, rows_of, text, type Rec } from './read'
 
 export type Num = number | string
@@ -103,7 +103,7 @@ export const daka_api = {
     )
   },
   /** a typed password is only sent */
-  baoming(p: { dakaid: string; password?: string }, cb: () => void, ended: () => void) {
+  baoming(p: { dakaid: string; password?: string }, cb: () => void, ended: (how: RequestFailure) => void) {
     post_request_ended(api('huodong/daka/baoming'), { ...p }, () => cb(), ended)
   },
   daka_index(p: { dakaid: string; zhutiid: string }, cb: (d: { daka: Daka; zhuti: Zhuti | null }) => void, fail: FailCallback) {
@@ -134,7 +134,7 @@ export const daka_api = {
       fail,
     )
   },
-  linqu_jiangli(zhutiid: string, cb: (msg: string) => void, ended: () => void) {
+  linqu_jiangli(zhutiid: string, cb: (msg: string) => void, ended: (how: RequestFailure) => void) {
     post_request_ended(api('huodong/daka/linqu_jiangli'), { zhutiid }, (d) => cb(text(d)), ended)
   },
   /** board 1 today's scores, 2 the run of days; `my` is the user's own row when signed in */
@@ -201,7 +201,7 @@ export const daka_api = {
       fail,
     )
   },
-  fabu(p: { zhutiid: string; txt: string; img_arr: string }, cb: () => void, ended: () => void) {
+  fabu(p: { zhutiid: string; txt: string; img_arr: string }, cb: () => void, ended: (how: RequestFailure) => void) {
     post_request_ended(api('huodong/daka/fabu'), { ...p }, () => cb(), ended)
   },
 }
