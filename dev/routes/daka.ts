@@ -58,10 +58,10 @@ function daka_state(state: FixtureState): DakaState {
   let s = states.get(state)
   if (!s) {
     const owner = [...state.users.keys()][0] ?? 0
-    // the sample user has joined 701 and done its first two tasks
+    // the sample user has joined 701 and done tasks 1, 2 and 4
     s = {
       joined: new Map([[owner, new Set([701])]]),
-      done: new Map([[owner, new Set([70101, 70102])]]),
+      done: new Map([[owner, new Set([70101, 70102, 70104])]]),
       claimed: new Map(),
       posts: Array.from({ length: 3 }, (_v, i) => ({ jiluid: 1 + i, zhutiid: 70110, userid: -1, username: `学员${i + 1}`, txt: `今天第${i + 1}次打卡`, img_arr: [], add_time: time_of(0) })),
     }

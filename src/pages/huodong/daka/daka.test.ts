@@ -5,6 +5,9 @@ import { make_fake_ui, track_http, type FakeUi } from '@/test/fakes'
 import { set_ui } from '@/platform/ui'
 import { runtime } from '@/platform/runtime'
 import { open_screen, sign_in } from '@/components/tiku/test_tiku'
+import { server } from '@/test/msw'
+import { http as mock, HttpResponse } from 'msw'
+import { confic } from '@/confic'
 
 let w: VueWrapper
 let ui: FakeUi
@@ -68,5 +71,102 @@ describe('check-in intro', () => {
     expect(screen(DETAIL).find('.dd-btn').text()).toBe('已加入')
     await screen(DETAIL).find('.dd-btn').trigger('click')
     expect(stack().slice(-2)).toEqual([DETAIL, 'pages/huodong/daka/daka'])
+  })
+})
+
+describe('check-in centre', () => {
+  const CENTRE = 'pages/huodong/daka/daka'
+  const c = () => screen(CENTRE)
+  async function open(dakaid: string, selector = '.dk-head') {
+    w = await open_screen(`/${CENTRE}?dakaid=${dakaid}`, selector)
+    await drain()
+  }
+  async function choose(zhutiid: string) {
+    await c().find('.dk-head').trigger('click')
+    await vi.waitUntil(() => c().find(`#t${zhutiid}`).exists(), { timeout: 5000 })
+    await c().find(`#t${zhutiid}`).trigger('click')
+    await drain()
+    await vi.waitUntil(() => c().find('.dk-zname').exists(), { timeout: 5000 })
+  }
+
+  it('a reply without a task opens the picker; closing it unchosen warns and keeps it open', async () => {
+    await open('703', '.dk-picker')
+    expect(sent('daka_index')[0]).toMatchObject({ dakaid: '703', zhutiid: '' })
+    await vi.waitUntil(() => c().text().includes('暂时没有关卡'), { timeout: 5000 })
+    await c().find('.dk-ptitle').trigger('click')
+    expect(ui.modals.at(-1)!.options.content).toBe('选择一个任务；如没有任务，请退出')
+    expect(c().find('.dk-picker').exists()).toBe(true)
+    expect(sent('daka_index')).toHaveLength(1)
+  })
+
+  it('today\'s task is highlighted in the picker; closing it once a task is known reloads the centre', async () => {
+    await open('701', '.dk-zname')
+    await c().find('.dk-head').trigger('click')
+    await vi.waitUntil(() => c().find('#t70110').exists(), { timeout: 5000 })
+    expect(c().find('.gk-row.on').attributes('id')).toBe('t70110')
+    expect(c().find('#t70101 .gk-name').classes()).toContain('wc')
+    expect(c().find('#t70103 .gk-name').classes()).not.toContain('wc')
+    await c().find('.dk-ptitle').trigger('click')
+    await drain()
+    expect(c().find('.dk-picker').exists()).toBe(false)
+    expect(sent('daka_index').at(-1)).toMatchObject({ zhutiid: '70110' })
+  })
+
+  it.each([
+    ['70110', 'kind 1 not done opens the answering screen', '立即打卡', 'pages/tiku/dati/index', { ma: '4', itemlx: '4', itemid: '70110' }],
+    ['70103', 'kind 3 not done is inert', '立即打卡', CENTRE, {}],
+    ['70101', 'kind 1 done links the explanation', '已完成，查看解析', 'pages/huodong/daka/jiexi', { zhutiid: '70101' }],
+  ])('task %s: %s', async (id, _what, label, route, options) => {
+    await open('701', '.dk-zname')
+    if (id !== '70110') await choose(id)
+    const btn = c().find('.dk-go, .dk-done')
+    expect(btn.text()).toBe(label)
+    await btn.trigger('click')
+    expect(runtime.getCurrentPages().at(-1)).toMatchObject({ route, options: expect.objectContaining(options) })
+  })
+
+  it('a done task of kind 2 shows no done link; a reward of kind -1 shows no box', async () => {
+    await open('701', '.dk-zname')
+    await choose('70102')
+    expect(c().find('.dk-go').exists()).toBe(false)
+    expect(c().find('.dk-done').exists()).toBe(false)
+    expect(c().find('.dk-jiangli').exists()).toBe(true)
+    await choose('70104')
+    await vi.waitUntil(() => c().find('.dk-figs').exists(), { timeout: 5000 })
+    expect(c().find('.dk-jiangli').exists()).toBe(false)
+  })
+
+  it('a claim goes once and reads "已领取" on success; a refused claim keeps "领取"', async () => {
+    await open('701', '.dk-zname')
+    await choose('70102')
+    await vi.waitUntil(() => c().find('.dk-linqu').exists(), { timeout: 5000 })
+    server.use(mock.post(`${confic.api_url}huodong/daka/linqu_jiangli`, () => HttpResponse.json({ state: 2, msg: '奖励已发完', data: '' }), { once: true }))
+    await c().find('.dk-linqu').trigger('click')
+    await drain()
+    expect(ui.modals.at(-1)!.options.content).toBe('奖励已发完')
+    expect(c().find('.dk-linqu').text()).toBe('领取')
+    await c().find('.dk-linqu').trigger('click')
+    await c().find('.dk-linqu').trigger('click')
+    await drain()
+    expect(sent('linqu_jiangli')).toHaveLength(2)
+    expect(c().find('.dk-linqu').text()).toBe('已领取')
+    await c().find('.dk-linqu').trigger('click')
+    expect(sent('linqu_jiangli')).toHaveLength(2)
+  })
+
+  it('"打卡记录" loads the records 500 ms later; switching back within 500 ms sends only the standing', async () => {
+    await open('701', '.dk-zname')
+    const my = sent('today_my_data').length
+    const tabs = () => c().findAll('.meu2-tab')
+    await tabs()[1]!.trigger('click')
+    await tabs()[0]!.trigger('click')
+    await new Promise((r) => setTimeout(r, 700))
+    await drain()
+    expect(sent('get_jilu')).toHaveLength(0)
+    expect(sent('today_my_data')).toHaveLength(my + 1)
+    await tabs()[1]!.trigger('click')
+    await vi.waitUntil(() => sent('get_jilu').length === 1, { timeout: 2000 })
+    expect(sent('get_jilu')[0]).toMatchObject({ zhutiid: '70110', lx: '1' })
+    expect(sent('today_my_data')).toHaveLength(my + 1)
   })
 })
