@@ -209,3 +209,33 @@ describe('ranking and rewards', () => {
     expect(runtime.getCurrentPages().at(-1)).toMatchObject({ route: 'pages/ke/wangxiao/detail', options: { keid: '101' } })
   })
 })
+
+describe('activity list, explanation and my records', () => {
+  it('a joined card opens the centre, another the intro', async () => {
+    w = await open_screen('/pages/huodong/daka/index', '.di-card')
+    const cards = screen('pages/huodong/daka/index').findAll('.di-card')
+    expect(cards.map((c) => c.find('.di-state').text())).toEqual(['已加入', '加入', '加入'])
+    expect(cards[0]!.find('.di-num').text()).toBe('已有 121 人参与打卡')
+    await cards[1]!.trigger('click')
+    expect(runtime.getCurrentPages().at(-1)).toMatchObject({ route: DETAIL, options: { dakaid: '702' } })
+    runtime.navigateBack()
+    await settle()
+    await screen('pages/huodong/daka/index').find('.di-card').trigger('click')
+    expect(runtime.getCurrentPages().at(-1)).toMatchObject({ route: 'pages/huodong/daka/daka', options: { dakaid: '701' } })
+  })
+
+  it.each([
+    ['70101', '解析'],
+    ['70103', '完成打卡再查看'],
+  ])('the explanation of task %s shows %s', async (id, shown) => {
+    w = await open_screen(`/pages/huodong/daka/jiexi?zhutiid=${id}`, '.jx-box')
+    expect(screen('pages/huodong/daka/jiexi').findAll('.jx-box')[1]!.text()).toContain(shown)
+  })
+
+  it('"我的记录" lists the own posts of the challenge', async () => {
+    w = await open_screen('/pages/huodong/daka/my_jilu?dakaid=701', '.dakajilu')
+    await drain()
+    expect(sent('get_jilu')[0]).toMatchObject({ lx: '2', dakaid: '701' })
+    expect(screen('pages/huodong/daka/my_jilu').text()).toContain('暂无')
+  })
+})
