@@ -207,7 +207,7 @@ export const daka_routes: RouteMap = {
     const z = zhuti_of(param(ctx, 'zhutiid'))
     if (!z || z.daka_lx !== 2) return refuse('该任务不能发布')
     const txt = param(ctx, 'txt').trim()
-    const img_arr = param(ctx, 'img_arr').split(',').filter(Boolean)
+    const img_arr = param(ctx, 'img_arr').split('|').filter(Boolean)
     if (!txt && !img_arr.length) return refuse('请输入内容或上传图片')
     const s = daka_state(ctx.state)
     set_of(s.done, ctx.user.userid).add(z.zhutiid)

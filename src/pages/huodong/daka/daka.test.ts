@@ -239,3 +239,23 @@ describe('activity list, explanation and my records', () => {
     expect(screen('pages/huodong/daka/my_jilu').text()).toContain('暂无')
   })
 })
+
+describe('check-in post', () => {
+  it('an empty post sends nothing; a post goes once with the text and the task, and does the task', async () => {
+    w = await open_screen('/pages/huodong/daka/zgtfabu?itemlx=1&itemid=70105', '.zf-txt')
+    const f = screen('pages/huodong/daka/zgtfabu')
+    expect(f.text()).toContain('按要求完成今日任务')
+    await f.find('.zf-submit').trigger('click')
+    expect(ui.toasts.at(-1)!.text).toBe('请输入内容或上传图片')
+    await f.find('.zf-txt').setValue('今天的打卡')
+    await f.find('.zf-submit').trigger('click')
+    await f.find('.zf-submit').trigger('click')
+    await drain()
+    expect(sent('daka/fabu')).toEqual([expect.objectContaining({ zhutiid: '70105', txt: '今天的打卡', img_arr: '' })])
+    expect(ui.toasts.at(-1)!.text).toBe('提交成功')
+    net.requests.length = 0
+    w.unmount()
+    w = await open_screen('/pages/huodong/daka/jiexi?zhutiid=70105', '.jx-box')
+    expect(screen('pages/huodong/daka/jiexi').text()).toContain('解析：')
+  })
+})
