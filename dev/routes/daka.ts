@@ -215,3 +215,9 @@ export const daka_routes: RouteMap = {
     return ok('', '打卡成功')
   },
 }
+
+/** a question set of a task of kind 1 handed in (ma 4, `itemid` the task) does the task */
+export function daka_handed_in(ctx: RouteContext, zhutiid: number): void {
+  const z = ZHUTI.find((t) => t.zhutiid === zhutiid)
+  if (ctx.user && z?.daka_lx === 1) set_of(daka_state(ctx.state).done, ctx.user.userid).add(zhutiid)
+}

@@ -5,6 +5,7 @@ import type { FixtureState } from '../state'
 import type { FixtureResponse } from '../types'
 import { report_chapter } from './chengjidan'
 import { MA_ZUOYE, zuoye_handed_in } from './zuoye'
+import { daka_handed_in } from './daka'
 
 // ---- the sample bank ---------------------------------------------------------------------------
 
@@ -502,6 +503,7 @@ export const tiku_routes: RouteMap = {
     j.tj_time = now_text()
     // a homework question set counts as done for the group's homework list
     if (j.ma === MA_ZUOYE) zuoye_handed_in(ctx, Number(j.itemid))
+    if (j.ma === '4') daka_handed_in(ctx, Number(j.itemid))
     // the review and the continue forms both find the attempt by its own id
     return ok({ ...figures(j), jiluid: j.jiluid, mokuaiid: j.mokuaiid, itemid: j.jiluid }, '交卷成功')
   }),
