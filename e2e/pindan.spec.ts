@@ -79,6 +79,8 @@ test('the address form offers the regions of the country, loaded with it', async
   await expect(sheet.getByText('北京市').first()).toBeVisible()
   await sheet.getByRole('button', { name: '确定' }).click()
   await expect(form.locator('.af-diqu')).toHaveText(/北京市.+区/)
+  // the sheet fades out; checked before it is gone, its wheel would be judged as well
+  await expect(sheet).toBeHidden()
   await expect_accessible(page, THEME)
   await expect_hit_areas(page)
 })
