@@ -26,7 +26,7 @@ const BUDGET_KB = 120
 const SETTLE_MS = 1500
 const BUDGET_RATIO = 1.5
 const BUDGET_CYCLE_MS = 16
-// BENCH_ONLY=ke (or entry, tiku, my, mianshi, player, qbank, orders, zhibo, kelist, faxian; comma-separated)
+// BENCH_ONLY=ke (or entry, tiku, my, mianshi, player, qbank, orders, zhibo, kelist, faxian, fuwu, biaodan; comma-separated)
 // runs only those parts
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean)
 const part = (name) => !ONLY.length || ONLY.includes(name)
@@ -197,6 +197,8 @@ async function main() {
     if (part('faxian')) await (await import('./faxian.mjs')).bench_faxian({ fresh_page, app_url, dist: DIST, median, throttle: THROTTLE })
     // the exam services: 1,000 positions and 25 pages of searched questions scrolled
     if (part('fuwu')) await (await import('./fuwu.mjs')).bench_fuwu({ fresh_page, app_url, median, throttle: THROTTLE })
+    // the sign-up form: typing into 40 fields
+    if (part('biaodan')) await (await import('./biaodan.mjs')).bench_biaodan({ fresh_page, app_url, median, throttle: THROTTLE })
   } finally {
     await browser.close()
     await app_server.close()

@@ -1,8 +1,27 @@
 import { param, type RouteMap } from '../registry'
 import { need_login, ok, refuse } from '../reply'
-import { biaodan_defs } from './pay_state'
+import { biaodan_defs, type BiaodanDef } from './pay_state'
 
-const form_of = (id: string) => biaodan_defs.find((b) => String(b.biaodanid) === id)
+// a long form for the benchmark's typing, kept out of the listed forms so no screen shows it
+const BENCH_FORM: BiaodanDef = {
+  biaodanid: 9040,
+  biaodan_name: '长表单',
+  biaodan_img: '',
+  biaodan_jianjie: '',
+  if_admin: 0,
+  fields: Array.from({ length: 40 }, (_, i) => {
+    const label = `第${i + 1}项`
+    if (i % 10 === 4) return { label, mokuai: 'radio', required: false, value: '', item_arr: [{ value: '是' }, { value: '否' }] }
+    if (i % 10 === 7) return { label, mokuai: 'checkbox', required: false, value: [], item_arr: [{ value: '甲' }, { value: '乙' }, { value: '丙' }] }
+    if (i === 19) return { label, mokuai: 'pingfen', required: false, value: '' }
+    if (i === 29) return { label, mokuai: 'select', required: false, value: '', item_arr: [{ value: '一' }, { value: '二' }] }
+    if (i % 10 === 9) return { label, mokuai: 'input', type: 'textarea', placeholder: '请填写', required: false, value: '' }
+    if (i % 10 === 2) return { label, mokuai: 'input', type: 'number', placeholder: '请输入数字', required: false, value: '' }
+    return { label, mokuai: 'input', type: 'text', placeholder: '请填写', required: i < 3, value: '' }
+  }),
+}
+
+const form_of = (id: string) => [...biaodan_defs, BENCH_FORM].find((b) => String(b.biaodanid) === id)
 
 export const biaodan_routes: RouteMap = {
   'GET huodong/biaodan/get_detail': (ctx) => {

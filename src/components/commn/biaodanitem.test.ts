@@ -149,6 +149,19 @@ describe('the form', () => {
     expect(w.emitted('getjiluid')).toEqual([[3001]])
   })
 
+  it('a reload starts the answers again, and what is typed after it is what is sent', async () => {
+    const w = await open()
+    await field(w, '姓名').find('input').setValue('李四')
+    ;(w.vm as unknown as { get_data(): void }).get_data()
+    await net.settle()
+    await settle()
+    expect((field(w, '姓名').find('input').element as HTMLInputElement).value).toBe('')
+    await fill_all(w)
+    await submit(w)
+    expect(toasts()).toEqual([])
+    expect(JSON.parse(String(posts()[0]!.data!.content))[0]).toEqual({ 姓名: '张三' })
+  })
+
   it('each rating lights its own answer and none before it is given', async () => {
     form_with([
       { label: '课程', mokuai: 'pingfen', required: true, value: '' },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { client_ago, group_markers, lecture_name, mmss, read_marker } from './biaoji_my'
+import { client_ago, group_markers, lecture_name, mmss, read_marker, regroup } from './biaoji_my'
 
 describe('marker labels', () => {
   it.each([
@@ -27,5 +27,20 @@ describe('grouping', () => {
     const rows = [{ keid: 5, ke_name: 'A' }, { keid: 6, ke_name: 'B' }, { keid: '5', ke_name: 'A2' }, { keid: 7, ke_name: 'C' }, { ke_name: 'none' }].map(read_marker)
     const g = group_markers(rows)
     expect(g.map((x) => [x.keid, x.ke_name, x.rows.length])).toEqual([[5, 'A', 2], [6, 'B', 1], [7, 'C', 1], [0, 'none', 1]])
+  })
+  it('an appended page extends the groups it reaches, keeps the others and matches a full regroup', () => {
+    const a = [{ keid: 5 }, { keid: 6 }].map(read_marker)
+    const first = group_markers(a)
+    const b = [...a, ...[{ keid: '5' }, { keid: 7 }].map(read_marker)]
+    const g = regroup({ list: a, groups: first }, b)
+    expect(g).toEqual(group_markers(b))
+    expect(g[1]).toBe(first[1])
+    expect(g[0]).not.toBe(first[0])
+    expect(first[0]!.rows).toHaveLength(1)
+  })
+  it('a list that is not an extension (a delete, a new first page) is grouped afresh', () => {
+    const a = [{ keid: 5 }, { keid: 6 }, { keid: 5 }].map(read_marker)
+    const b = [a[1]!, a[2]!]
+    expect(regroup({ list: a, groups: group_markers(a) }, b)).toEqual(group_markers(b))
   })
 })

@@ -66,6 +66,36 @@ export function group_markers(list: BiaojiMy[]): MarkerGroup[] {
   return out
 }
 
+/**
+ * `group_markers` of `list`, reusing `prev` (the grouping of an earlier list) when `list` only adds
+ * rows after it: groups that gain nothing keep their object, so their cards are not redrawn.
+ */
+export function regroup(prev: { list: readonly BiaojiMy[]; groups: MarkerGroup[] } | null, list: readonly BiaojiMy[]): MarkerGroup[] {
+  const old = prev?.list
+  const extends_old = !!old && old.length > 0 && old.length <= list.length && old.every((m, i) => m === list[i])
+  if (!prev || !extends_old) return group_markers(list as BiaojiMy[])
+  const key = (m: BiaojiMy) => (filled(m.keid) ? String(m.keid) : '0')
+  const out = [...prev.groups]
+  const at = new Map<string, number>()
+  out.forEach((g, i) => at.set(key(g.rows[0]!), i))
+  const added = new Map<number, BiaojiMy[]>()
+  for (let j = old.length; j < list.length; j++) {
+    const m = list[j]!
+    const k = key(m)
+    let i = at.get(k)
+    if (i === undefined) {
+      i = out.length
+      at.set(k, i)
+      out.push({ keid: filled(m.keid) ? m.keid : 0, ke_name: m.ke_name, rows: [] })
+    }
+    let a = added.get(i)
+    if (!a) added.set(i, (a = []))
+    a.push(m)
+  }
+  for (const [i, a] of added) out[i] = { ...out[i]!, rows: [...out[i]!.rows, ...a] }
+  return out
+}
+
 /** Minutes and seconds, minutes not carried into hours: 65 reads 01:05, 75 minutes 75:00. */
 export function mmss(sec: number): string {
   const s = Number.isFinite(sec) && sec > 0 ? Math.floor(sec) : 0
