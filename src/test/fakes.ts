@@ -85,6 +85,7 @@ export function make_fake_runtime(o: { routes?: string[]; stack?: string[] } = {
     },
     getCurrentPages: () => rt.stack.map((p) => ({ ...p, options: { ...p.options } })),
     setNavigationBarTitle: () => undefined,
+    setNavigationBarColor: () => undefined,
     stopPullDownRefresh: () => undefined,
   }
   return rt

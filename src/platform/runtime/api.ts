@@ -18,6 +18,8 @@ export interface RuntimeApi {
   is_route(path: string): boolean
   is_tab(path: string): boolean
   setNavigationBarTitle(title: string): void
+  /** colours the top screen's title bar: its text and icons, and its background */
+  setNavigationBarColor(c: { frontColor: string; backgroundColor: string }): void
   stopPullDownRefresh(): void
   /** the query record of a url, each value decoded once */
   parse_url(url: string): { path: string; query: Query }

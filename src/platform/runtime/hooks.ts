@@ -23,6 +23,8 @@ export interface PageContext {
   route: string
   hooks: PageHooks
   set_title(title: string): void
+  /** the title bar's text colour and background, for this screen only */
+  set_bar_colors(front: string, background: string): void
 }
 
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')

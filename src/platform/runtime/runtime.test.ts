@@ -196,6 +196,30 @@ describe('window', () => {
     expect(top_route()).toBe('pages/a')
   })
 
+  it('colours only the screen it is set on; a colour that is not one leaves the bar alone', async () => {
+    w = await open_app('/pages/a', table)
+    const bar = (r = 'a') => w.find(`[data-route="pages/${r}"] .zv-titlebar`).element as HTMLElement
+    const colours = (r = 'a') => [bar(r).style.color, bar(r).style.background]
+    // the colours as this DOM writes them back
+    const as_drawn = (color: string, background: string) => {
+      const d = document.createElement('div')
+      Object.assign(d.style, { color, background })
+      return [d.style.color, d.style.background]
+    }
+    const plain = colours()
+    for (const bad of [{ frontColor: '#fff', backgroundColor: 'red;background:url(x)' }, { frontColor: '', backgroundColor: '#123' }])
+      runtime.setNavigationBarColor(bad)
+    await settle()
+    expect(colours()).toEqual(plain)
+    runtime.setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: '#00c97c' })
+    await settle()
+    expect(colours()).toEqual(as_drawn('#ffffff', '#00c97c'))
+    runtime.navigateTo('/pages/b')
+    await settle()
+    expect(colours('b')).toEqual(plain)
+    expect(colours()).toEqual(as_drawn('#ffffff', '#00c97c'))
+  })
+
   it('pull-down refresh fires only where the route enables it, once until stopped', async () => {
     w = await open_app('/pages/a', table)
     const rt = internal_runtime()

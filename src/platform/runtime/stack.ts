@@ -8,6 +8,8 @@ import { logger } from '../log'
 export interface PageRecord extends PageInfo {
   def: RouteDef
   title: string
+  /** set at run time; null keeps the route's own colours */
+  bar_colors: BarColors | null
   hooks: PageHooks
   comp: Component | null
   /** true once the screen has mounted and had its load event */
@@ -15,6 +17,11 @@ export interface PageRecord extends PageInfo {
   shown: boolean
   refreshing: boolean
   failed: boolean
+}
+
+export interface BarColors {
+  front: string
+  background: string
 }
 
 export interface StackState {
@@ -55,6 +62,7 @@ export interface InternalRuntime extends RuntimeApi {
   page_pull_down(rec: PageRecord): void
   title_button(rec: PageRecord, index: number): void
   set_title(rec: PageRecord, title: string): void
+  set_bar_colors(rec: PageRecord, c: BarColors): void
   set_app_visible(visible: boolean): void
   /** the browser's back or forward button landed on the entry of this depth */
   history_moved(depth: number): void
@@ -72,6 +80,9 @@ export interface InternalRuntime extends RuntimeApi {
 
 const comp_cache = new Map<string, Component>()
 // a title may come from the server: only a text or a number is shown, never by calling its methods
+// colours may come from the server too: a hex, rgb()/rgba()/hsl() or a plain colour word, nothing else
+const COLOR_RE = /^(#[0-9a-f]{3,8}|(rgba?|hsla?)\([0-9.,%\s]+\)|[a-z]{3,20})$/i
+export const bar_color = (c: unknown) => (typeof c === 'string' && COLOR_RE.test(c.trim()) ? c.trim() : '')
 const title_text = (t: unknown) => (typeof t === 'string' ? t : typeof t === 'number' && Number.isFinite(t) ? String(t) : '')
 
 export function make_runtime(): InternalRuntime {
@@ -103,6 +114,7 @@ export function make_runtime(): InternalRuntime {
       options: query,
       def: markRaw(def),
       title: def.title,
+      bar_colors: null,
       hooks: markRaw(empty_hooks()),
       comp: cached,
       ready: false,
@@ -262,6 +274,16 @@ export function make_runtime(): InternalRuntime {
       const t = top()
       if (t) t.title = title_text(title)
       sync_title()
+    },
+    setNavigationBarColor(c) {
+      const t = top()
+      if (t) api.set_bar_colors(t, { front: c?.frontColor, background: c?.backgroundColor })
+    },
+    set_bar_colors(rec, c) {
+      const front = bar_color(c?.front)
+      const background = bar_color(c?.background)
+      // an unusable colour leaves the bar as it is rather than half-coloured
+      if (front && background) rec.bar_colors = { front, background }
     },
     set_title(rec, title) {
       rec.title = title_text(title)

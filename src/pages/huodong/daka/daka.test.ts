@@ -89,6 +89,18 @@ describe('check-in centre', () => {
     await vi.waitUntil(() => c().find('.dk-zname').exists(), { timeout: 5000 })
   }
 
+  it('the title bar is white on the theme colour, black without one', async () => {
+    const { use_app_store } = await import('@/store')
+    const drawn = (background: string) => Object.assign(document.createElement('i').style, { color: '#ffffff', background })
+    await open('701', '.dk-zname')
+    const bar = c().find('.zv-titlebar').element as HTMLElement
+    const theme = drawn('#00c97c')
+    expect([bar.style.color, bar.style.background]).toEqual([theme.color, theme.background])
+    use_app_store().app_set.zhuti_color = ''
+    await settle()
+    expect(bar.style.background).toBe(drawn('#000').background)
+  })
+
   it('a reply without a task opens the picker; closing it unchosen warns and keeps it open', async () => {
     await open('703', '.dk-picker')
     expect(sent('daka_index')[0]).toMatchObject({ dakaid: '703', zhutiid: '' })
