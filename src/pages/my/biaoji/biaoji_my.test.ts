@@ -38,6 +38,20 @@ describe('grouping', () => {
     expect(g[0]).not.toBe(first[0])
     expect(first[0]!.rows).toHaveLength(1)
   })
+  it('runs of ten: an append refills the last run and keeps the full ones', () => {
+    const page = (n: number) => Array.from({ length: n }, () => read_marker({ keid: 5 }))
+    const a = page(25)
+    const first = group_markers(a)
+    expect(first[0]!.chunks.map((c) => c.length)).toEqual([10, 10, 5])
+    const b = [...a, ...page(17)]
+    const g = regroup({ list: a, groups: first }, b)
+    expect(g).toEqual(group_markers(b))
+    expect(g[0]!.chunks.map((c) => c.length)).toEqual([10, 10, 10, 10, 2])
+    expect(g[0]!.chunks.slice(0, 2)).toEqual(first[0]!.chunks.slice(0, 2))
+    expect(g[0]!.chunks[0]).toBe(first[0]!.chunks[0])
+    expect(g[0]!.chunks[1]).toBe(first[0]!.chunks[1])
+    expect(first[0]!.chunks[2]).toHaveLength(5)
+  })
   it('a list that is not an extension (a delete, a new first page) is grouped afresh', () => {
     const a = [{ keid: 5 }, { keid: 6 }, { keid: 5 }].map(read_marker)
     const b = [a[1]!, a[2]!]

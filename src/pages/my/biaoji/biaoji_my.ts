@@ -48,6 +48,25 @@ export interface MarkerGroup {
   keid: PlayId
   ke_name: string
   rows: BiaojiMy[]
+  /** `rows` cut into runs of CHUNK: a full run never changes when a page is appended */
+  chunks: BiaojiMy[][]
+}
+/** Cards drawn as one block: an appended page lays out and redraws only the blocks it reaches. */
+export const CHUNK = 10
+
+/** `chunks` extended by `added`: the full runs keep their arrays, only the last one is refilled. */
+function extend_chunks(chunks: BiaojiMy[][], added: BiaojiMy[]): BiaojiMy[][] {
+  const out = [...chunks]
+  let last = out.length && out[out.length - 1]!.length < CHUNK ? [...out.pop()!] : []
+  for (const m of added) {
+    if (last.length === CHUNK) {
+      out.push(last)
+      last = []
+    }
+    last.push(m)
+  }
+  if (last.length) out.push(last)
+  return out
 }
 /** One group per course, in the order of each course's first marker; 5 and "5" are one course. */
 export function group_markers(list: BiaojiMy[]): MarkerGroup[] {
@@ -57,12 +76,13 @@ export function group_markers(list: BiaojiMy[]): MarkerGroup[] {
     const k = filled(m.keid) ? String(m.keid) : '0'
     let g = by.get(k)
     if (!g) {
-      g = { keid: filled(m.keid) ? m.keid : 0, ke_name: m.ke_name, rows: [] }
+      g = { keid: filled(m.keid) ? m.keid : 0, ke_name: m.ke_name, rows: [], chunks: [] }
       by.set(k, g)
       out.push(g)
     }
     g.rows.push(m)
   }
+  for (const g of out) g.chunks = extend_chunks([], g.rows)
   return out
 }
 
@@ -86,13 +106,16 @@ export function regroup(prev: { list: readonly BiaojiMy[]; groups: MarkerGroup[]
     if (i === undefined) {
       i = out.length
       at.set(k, i)
-      out.push({ keid: filled(m.keid) ? m.keid : 0, ke_name: m.ke_name, rows: [] })
+      out.push({ keid: filled(m.keid) ? m.keid : 0, ke_name: m.ke_name, rows: [], chunks: [] })
     }
     let a = added.get(i)
     if (!a) added.set(i, (a = []))
     a.push(m)
   }
-  for (const [i, a] of added) out[i] = { ...out[i]!, rows: [...out[i]!.rows, ...a] }
+  for (const [i, a] of added) {
+    const g = out[i]!
+    out[i] = { ...g, rows: [...g.rows, ...a], chunks: extend_chunks(g.chunks, a) }
+  }
   return out
 }
 

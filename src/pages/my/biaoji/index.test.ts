@@ -119,6 +119,20 @@ describe('my markers', () => {
     expect(runtime.getCurrentPages().at(-1)).toMatchObject({ route: 'pages/ke/wangxiao/player', options: { keid: '5', zsdid: '9', seek: '0' } })
   })
 
+  it('a card in a later block opens its own marker by a tap or Enter; its delete button opens nothing', async () => {
+    answer(() => ({ list: Array.from({ length: 14 }, (_, i) => ({ biaojiid: i + 1, keid: 5, zsdid: 100 + i, time: i, type: 1 })), total: 14 }))
+    await open()
+    const player = () => runtime.getCurrentPages().filter((p) => p.route === 'pages/ke/wangxiao/player').map((p) => p.options.zsdid)
+    await cards()[12]!.find('.bj-del').trigger('click')
+    await flush()
+    expect(player()).toEqual([])
+    ui.modals.at(-1)!.close(false)
+    await settle()
+    await cards()[12]!.trigger('keydown', { key: 'Enter' })
+    await flush()
+    expect(player()).toEqual(['112'])
+  })
+
   it('a refused delete puts the marker back', async () => {
     answer(() => ({ list: rows(2), total: 2 }))
     server.use(mock.post(`${confic.api_url}ke/biaoji/del`, () => HttpResponse.json({ state: 0, msg: 'no', data: '' })))
