@@ -62,4 +62,18 @@ afterEach(() => {
   setActivePinia(undefined)
 })
 
+// the lazy imports the app started (see vitest.config.ts): all of them land before the file ends
+const lazy = new Set<Promise<unknown>>()
+;(globalThis as { __zv_lazy?: unknown }).__zv_lazy = <T>(p: Promise<T>): Promise<T> => {
+  lazy.add(p)
+  p.then(
+    () => lazy.delete(p),
+    () => lazy.delete(p),
+  )
+  return p
+}
+afterAll(async () => {
+  while (lazy.size) await Promise.allSettled([...lazy])
+})
+
 afterAll(() => server.close())
