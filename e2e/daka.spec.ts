@@ -37,6 +37,17 @@ test('a challenge with a password: joined, today\'s question set handed in, the 
   await expect_accessible(page, { include: `section.zv-page[data-route="${CENTRE}"]`, allow_contrast: /dk-|zd-fold|zv-title/ })
   await expect_hit_areas(page)
 
+  // the wide buttons carry their label in the middle, as the four above do
+  for (const name of ['排名', '立即打卡'])
+    expect(
+      await c.getByRole('button', { name }).evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        const range = document.createRange()
+        range.selectNodeContents(el)
+        const t = range.getBoundingClientRect()
+        return Math.abs(Math.round(t.left + t.right - r.left - r.right))
+      }),
+    ).toBe(0)
   await c.getByRole('button', { name: '立即打卡' }).click()
   const dati = screen(page, 'pages/tiku/dati/index')
   await expect(top_screen(page)).toHaveAttribute('data-route', 'pages/tiku/dati/index')
