@@ -1,5 +1,8 @@
 // @vitest-environment node
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { fixture_middleware } from './plugin'
@@ -75,6 +78,16 @@ describe('fixture middleware on a Node server', () => {
     const r = await fetch(base + path)
     expect(r.status).toBe(status)
     expect(r.headers.get('content-type')).toBe(type)
+  })
+
+  it('every asset the sample data names is there', () => {
+    const dir = fileURLToPath(new URL('.', import.meta.url))
+    const named = new Set<string>()
+    for (const f of readdirSync(dir, { recursive: true, encoding: 'utf8' }))
+      if (/\.(ts|json)$/.test(f) && !f.endsWith('.test.ts'))
+        for (const m of readFileSync(join(dir, f), 'utf8').matchAll(/\/fixture-assets\/([\w./-]+\.(?:png|jpe?g|svg|gif|mp3|mp4|m3u8|pdf|html))/g)) named.add(m[1]!)
+    expect(named.size).toBeGreaterThan(10)
+    expect([...named].filter((a) => !existsSync(join(dir, 'assets', a)))).toEqual([])
   })
 
   it('leaves every other path to the next middleware', async () => {

@@ -28,7 +28,7 @@ const DEFAULT_RULES: Rules = {
   ],
   list_web: 'field3,field4',
 }
-const IMG = '/fixture-assets/image/banner.png'
+const IMG = '/fixture-assets/image/banner/banner1.svg'
 export const CHAXUN: Chaxun[] = [
   {
     chaxunid: 41,

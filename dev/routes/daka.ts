@@ -15,7 +15,7 @@ interface Zhuti {
   jiangli_lx: number
   jiangli_msg: unknown
 }
-const IMG = '/fixture-assets/image/banner.png'
+const IMG = '/fixture-assets/image/banner/banner1.svg'
 const DAKA = [
   { dakaid: 701, daka_name: '21天行测打卡', password: '', daka_jianjie: '<p>每天一关，<b>坚持21天</b>。</p><img src="x" onerror="alert(1)">' },
   { dakaid: 702, daka_name: '申论密训打卡', password: '6666', daka_jianjie: '<p>学员专享，凭密码加入。</p>' },

@@ -9,7 +9,7 @@ const PACKS = [
   {
     jiayoubaoid: 61,
     jiayoubao_name: '2027省考行测提分加油包',
-    jiayoubao_img: '/fixture-assets/image/banner.png',
+    jiayoubao_img: '/fixture-assets/image/banner/banner1.svg',
     jiayoubao_jianjie: '<p>考前 30 天<b>高频考点</b>精讲。</p><script>alert(1)</script>',
     files: [{ file_name: '高频考点手册.pdf', down_url: 'https://example.com/fixture/jiayoubao.pdf' }],
     videos: [

@@ -5,9 +5,9 @@ import type { FixtureState } from '../state'
 // ---- tasks and points: a seven-day sign-in run, tasks, a points mall and the records, per session ----
 
 const MALL = [
-  { mallid: 1, mall_name: '申论批改券', mall_img: '/fixture-assets/image/banner.png', sale_jifen: 200 },
-  { mallid: 2, mall_name: '行测资料包', mall_img: '/fixture-assets/image/banner.png', sale_jifen: 80 },
-  { mallid: 3, mall_name: '面试一对一点评', mall_img: '/fixture-assets/image/banner.png', sale_jifen: 5000 },
+  { mallid: 1, mall_name: '申论批改券', mall_img: '/fixture-assets/image/banner/banner1.svg', sale_jifen: 200 },
+  { mallid: 2, mall_name: '行测资料包', mall_img: '/fixture-assets/image/banner/banner1.svg', sale_jifen: 80 },
+  { mallid: 3, mall_name: '面试一对一点评', mall_img: '/fixture-assets/image/banner/banner1.svg', sale_jifen: 5000 },
 ]
 const RENWU = [
   { renwuid: 1, renwu_name: '完成一次模考', jifen_num: 30, url: '/pages/tiku/mokao/index' },

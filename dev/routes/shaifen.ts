@@ -20,7 +20,7 @@ interface Report {
   fenshu: number
 }
 export const SHAIFEN: Shaifen[] = [
-  { shaifenid: 71, shaifen_name: '2027国考笔试', shaifen_img: '/fixture-assets/image/banner.png', kaoshiid: 32 },
+  { shaifenid: 71, shaifen_name: '2027国考笔试', shaifen_img: '/fixture-assets/image/banner/banner1.svg', kaoshiid: 32 },
   { shaifenid: 72, shaifen_name: '2027四川省考笔试', shaifen_img: '', kaoshiid: 31 },
 ]
 const AVATAR = '/fixture-assets/image/avatar.png'

@@ -6,11 +6,11 @@ import { need_login, ok } from '../reply'
 const KE = ['行测冲刺班', '申论高分班', '面试特训营', '行测数量关系专项', '公基题海精讲'].map((n, i) => ({
   keid: 3001 + i,
   ke_name: `2027${n}`,
-  ke_img: '/fixture-assets/image/banner.png',
+  ke_img: '/fixture-assets/image/banner/banner1.svg',
   sale_price: String(199 + i * 100),
   xuexi_num: 1200 - i * 90,
 }))
-const MIANSHOU = ['面试集训（成都）', '行测申论封闭班（绵阳）'].map((n, i) => ({ mianshouid: 4101 + i, mianshou_name: n, mianshou_img: '/fixture-assets/image/banner.png', sale_price: '3980' }))
+const MIANSHOU = ['面试集训（成都）', '行测申论封闭班（绵阳）'].map((n, i) => ({ mianshouid: 4101 + i, mianshou_name: n, mianshou_img: '/fixture-assets/image/banner/banner1.svg', sale_price: '3980' }))
 const MESSAGE = ['2027省考公告解读', '2027国考职位表分析', '申论热点：乡村振兴'].map((n, i) => ({ messageid: 5101 + i, message_name: n, message_img: '', add_time: '2026-12-0' + (i + 1) }))
 const TOPICS = ['资料分析', '言语理解', '判断推理', '数量关系', '常识判断']
 /** 500 questions with rich stems; every one names its topic, so a topic finds 100 of them */

@@ -21,7 +21,7 @@ interface Kaoshi {
 }
 export type Zhiwei = Record<string, string | number>
 
-const IMG = '/fixture-assets/image/banner.png'
+const IMG = '/fixture-assets/image/banner/banner1.svg'
 export const KAOSHI: Kaoshi[] = [
   {
     kaoshiid: 31,
