@@ -71,6 +71,39 @@ export async function expect_accessible(page: Page, o: { include?: string; allow
     }))
     .filter((v) => v.nodes.length > 0)
   expect(bad, 'serious accessibility violations').toEqual([])
+  expect(await sideways_overflow(page), 'content cut off at the side of the screen').toEqual([])
+}
+
+/**
+ * What of the top screen reaches past the side of the box it scrolls in (the screen, or a list that
+ * scrolls up and down): it can be neither seen nor reached. Strips that scroll sideways on purpose
+ * (tab rows, chip rows) are left alone. Only the outermost such element is named.
+ */
+async function sideways_overflow(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const top = Array.from(document.querySelectorAll('section.zv-page')).filter((s) => s.checkVisibility()).pop()
+    if (!top) return []
+    const W = document.documentElement.clientWidth
+    const out: string[] = []
+    for (const el of Array.from(top.querySelectorAll('*'))) {
+      const r = el.getBoundingClientRect()
+      if (!r.width || !el.checkVisibility()) continue
+      let box: Element | null = null
+      for (let a = el.parentElement; a && a !== top; a = a.parentElement) {
+        if (a.classList.contains('zv-scroll') || getComputedStyle(a).overflowX !== 'visible') {
+          box = a
+          break
+        }
+      }
+      // a strip that scrolls sideways and not up and down is meant to
+      if (box && !box.classList.contains('zv-scroll') && box.scrollHeight <= box.clientHeight + 1) continue
+      const b = box?.getBoundingClientRect() ?? { left: 0, right: W }
+      const [lo, hi] = [Math.max(0, b.left) - 1, Math.min(W, b.right) + 1]
+      const p = el.parentElement!.getBoundingClientRect()
+      if ((r.right > hi || r.left < lo) && p.right <= hi && p.left >= lo) out.push(`${el.tagName.toLowerCase()}.${Array.from(el.classList).join('.')}`)
+    }
+    return out
+  })
 }
 
 /** Every visible tappable element of the top screen (or `scope`) is at least 44 × 44 px. */
