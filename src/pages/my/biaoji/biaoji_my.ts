@@ -38,9 +38,9 @@ export function read_marker(r: Rec): BiaojiMy {
 
 export const TYPES = [
   { type: 0, label: '全部', sign: '', colour: '' },
-  { type: 1, label: '疑问', sign: '💡', colour: '#f5a623' },
+  { type: 1, label: '疑问', sign: '💡', colour: '#a86400' },
   { type: 2, label: '重点', sign: '⭐', colour: '#e02020' },
-  { type: 3, label: '自定义', sign: '✎', colour: '#1e7bf5' },
+  { type: 3, label: '自定义', sign: '✎', colour: '#1a66d1' },
 ] as const
 export const type_of = (t: number) => TYPES[t === 1 || t === 2 ? t : 3]
 

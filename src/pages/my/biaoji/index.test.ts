@@ -119,7 +119,7 @@ describe('my markers', () => {
     expect(runtime.getCurrentPages().at(-1)).toMatchObject({ route: 'pages/ke/wangxiao/player', options: { keid: '5', zsdid: '9', seek: '0' } })
   })
 
-  it('a card in a later block opens its own marker by a tap or Enter; its delete button opens nothing', async () => {
+  it('a card in a later block opens its own marker by a tap on it or on its lecture button; its delete button opens nothing', async () => {
     answer(() => ({ list: Array.from({ length: 14 }, (_, i) => ({ biaojiid: i + 1, keid: 5, zsdid: 100 + i, time: i, type: 1 })), total: 14 }))
     await open()
     const player = () => runtime.getCurrentPages().filter((p) => p.route === 'pages/ke/wangxiao/player').map((p) => p.options.zsdid)
@@ -128,7 +128,7 @@ describe('my markers', () => {
     expect(player()).toEqual([])
     ui.modals.at(-1)!.close(false)
     await settle()
-    await cards()[12]!.trigger('keydown', { key: 'Enter' })
+    await cards()[12]!.find('button.bj-lec').trigger('click')
     await flush()
     expect(player()).toEqual(['112'])
   })
