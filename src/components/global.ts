@@ -1,4 +1,5 @@
 import { defineAsyncComponent, type App, type Component } from 'vue'
+import { press } from './commn/press'
 
 type Loader = () => Promise<Component | { default: Component }>
 
@@ -22,4 +23,5 @@ const globals: [string, Loader][] = [
 
 export function register_globals(app: App): void {
   for (const [name, load] of globals) app.component(name, defineAsyncComponent(load))
+  app.directive('press', press)
 }
