@@ -90,6 +90,17 @@ describe('fixture middleware on a Node server', () => {
     expect([...named].filter((a) => !existsSync(join(dir, 'assets', a)))).toEqual([])
   })
 
+  it('every asset the app names on the asset host is there', () => {
+    const src = fileURLToPath(new URL('../src/', import.meta.url))
+    // the rankings' medals are named by place
+    const named = new Set(['cache_data/image/1.png', 'cache_data/image/2.png', 'cache_data/image/3.png'])
+    for (const f of readdirSync(src, { recursive: true, encoding: 'utf8' }))
+      if (/\.(ts|vue)$/.test(f) && !f.endsWith('.test.ts'))
+        for (const m of readFileSync(join(src, f), 'utf8').matchAll(/asset_url\}?\s*\+?\s*['`]([\w./-]+\.(?:png|jpe?g|svg|gif))['`]/g)) named.add(m[1]!)
+    expect(named.size).toBeGreaterThan(10)
+    expect([...named].filter((a) => !existsSync(join(fileURLToPath(new URL('.', import.meta.url)), 'assets', a)))).toEqual([])
+  })
+
   it('leaves every other path to the next middleware', async () => {
     expect((await fetch(`${base}/web/pages/index`)).status).toBe(418)
   })
