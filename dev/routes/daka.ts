@@ -16,6 +16,7 @@ interface Zhuti {
   jiangli_msg: unknown
 }
 const IMG = '/fixture-assets/image/banner/banner1.svg'
+const AVATAR = '/fixture-assets/image/avatar_user.png'
 const DAKA = [
   { dakaid: 701, daka_name: '21天行测打卡', password: '', daka_jianjie: '<p>每天一关，<b>坚持21天</b>。</p><img src="x" onerror="alert(1)">' },
   { dakaid: 702, daka_name: '申论密训打卡', password: '6666', daka_jianjie: '<p>学员专享，凭密码加入。</p>' },
@@ -165,8 +166,8 @@ export const daka_routes: RouteMap = {
   },
   'GET huodong/daka/get_bang': (ctx) => {
     const lx = Number(param(ctx, 'lx')) || 1
-    const rows = Array.from({ length: lx === 1 ? 23 : 12 }, (_v, i) => ({ paiming: i + 1, userimg: IMG, username: `学员${i + 1}`, fenshu: lx === 1 ? `${100 - i * 3}分` : `${30 - i}天` }))
-    return ok({ ...paged(ctx, rows), my: ctx.user ? { paiming: 2, userimg: IMG, username: '我', fenshu: lx === 1 ? '97分' : '29天' } : '' })
+    const rows = Array.from({ length: lx === 1 ? 23 : 12 }, (_v, i) => ({ paiming: i + 1, userimg: AVATAR, username: `学员${i + 1}`, fenshu: lx === 1 ? `${100 - i * 3}分` : `${30 - i}天` }))
+    return ok({ ...paged(ctx, rows), my: ctx.user ? { paiming: 2, userimg: AVATAR, username: '我', fenshu: lx === 1 ? '97分' : '29天' } : '' })
   },
   'GET huodong/daka/get_jiangli': (ctx) => {
     const id = Number(param(ctx, 'dakaid'))
@@ -189,7 +190,7 @@ export const daka_routes: RouteMap = {
     const dakaid = Number(param(ctx, 'dakaid'))
     const rows = s.posts
       .filter((p) => (own ? p.userid === ctx.user?.userid && zhuti_of(String(p.zhutiid))?.dakaid === dakaid : p.zhutiid === id))
-      .map(({ userid: _u, zhutiid: _z, ...p }) => ({ ...p, userimg: IMG }))
+      .map(({ userid: _u, zhutiid: _z, ...p }) => ({ ...p, userimg: AVATAR }))
     return ok(paged(ctx, rows.reverse()))
   },
   'GET huodong/daka/daka_list': (ctx) => {
