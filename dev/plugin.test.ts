@@ -80,8 +80,8 @@ describe('fixture middleware on a Node server', () => {
     expect(r.headers.get('content-type')).toBe(type)
   })
 
+  const dir = fileURLToPath(new URL('.', import.meta.url))
   it('every asset the sample data names is there', () => {
-    const dir = fileURLToPath(new URL('.', import.meta.url))
     const named = new Set<string>()
     for (const f of readdirSync(dir, { recursive: true, encoding: 'utf8' }))
       if (/\.(ts|json)$/.test(f) && !f.endsWith('.test.ts'))
@@ -98,7 +98,7 @@ describe('fixture middleware on a Node server', () => {
       if (/\.(ts|vue)$/.test(f) && !f.endsWith('.test.ts'))
         for (const m of readFileSync(join(src, f), 'utf8').matchAll(/asset_url\}?\s*\+?\s*['`]([\w./-]+\.(?:png|jpe?g|svg|gif))['`]/g)) named.add(m[1]!)
     expect(named.size).toBeGreaterThan(10)
-    expect([...named].filter((a) => !existsSync(join(fileURLToPath(new URL('.', import.meta.url)), 'assets', a)))).toEqual([])
+    expect([...named].filter((a) => !existsSync(join(dir, 'assets', a)))).toEqual([])
   })
 
   it('leaves every other path to the next middleware', async () => {

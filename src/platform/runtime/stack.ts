@@ -79,10 +79,10 @@ export interface InternalRuntime extends RuntimeApi {
 }
 
 const comp_cache = new Map<string, Component>()
-// a title may come from the server: only a text or a number is shown, never by calling its methods
-// colours may come from the server too: a hex, rgb()/rgba()/hsl() or a plain colour word, nothing else
+// colours may come from the server: a hex, rgb()/rgba()/hsl() or a plain colour word, nothing else
 const COLOR_RE = /^(#[0-9a-f]{3,8}|(rgba?|hsla?)\([0-9.,%\s]+\)|[a-z]{3,20})$/i
 const bar_color = (c: unknown) => (typeof c === 'string' && COLOR_RE.test(c.trim()) ? c.trim() : '')
+// a title may come from the server too: only a text or a number is shown, never by calling its methods
 const title_text = (t: unknown) => (typeof t === 'string' ? t : typeof t === 'number' && Number.isFinite(t) ? String(t) : '')
 
 export function make_runtime(): InternalRuntime {

@@ -36,11 +36,12 @@ export function read_marker(r: Rec): BiaojiMy {
   }
 }
 
+// each type's colour is the class bj-t{type} (bj_rows.vue), shared by the cards and the filter chips
 export const TYPES = [
-  { type: 0, label: '全部', sign: '', colour: '' },
-  { type: 1, label: '疑问', sign: '💡', colour: '#a86400' },
-  { type: 2, label: '重点', sign: '⭐', colour: '#e02020' },
-  { type: 3, label: '自定义', sign: '✎', colour: '#1a66d1' },
+  { type: 0, label: '全部', sign: '' },
+  { type: 1, label: '疑问', sign: '💡' },
+  { type: 2, label: '重点', sign: '⭐' },
+  { type: 3, label: '自定义', sign: '✎' },
 ] as const
 export const type_of = (t: number) => TYPES[t === 1 || t === 2 ? t : 3]
 
